@@ -1,0 +1,32 @@
+// Fails when the gzip size of the JavaScript the login route loads first outgrows the budget in size-budget.json.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'));
+
+const seen = new Set();
+function collect(key) {
+  if (seen.has(key)) return;
+  seen.add(key);
+  for (const dep of manifest[key]?.imports ?? []) collect(dep);
+}
+collect('index.html');
+const login = Object.keys(manifest).find((k) => k.startsWith('src/pages/login_page/index'));
+if (!login) throw new Error('login route chunk not found in the build manifest');
+collect(login);
+
+let total = 0;
+const rows = [];
+for (const key of seen) {
+  const file = manifest[key].file;
+  const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  total += size;
+  rows.push(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
+}
+console.log(rows.join('\n'));
+console.log(`first-load JavaScript of the login route: ${(total / 1024).toFixed(1)} KiB gzip (budget ${(budget.loginFirstLoadGzipBytes / 1024).toFixed(1)} KiB)`);
+if (total > budget.loginFirstLoadGzipBytes) {
+  console.error('Size budget exceeded: find what the login route now pulls in, or raise the budget with a reason in the commit.');
+  process.exit(1);
+}

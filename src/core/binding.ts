@@ -1,0 +1,4 @@
+/** Registers a route's controllers when the route is entered. */
+export interface Binding {
+  dependencies(): void;
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Navigator, type RouteDef } from './navigation';
+import { registry } from './registry';
+
+class ListController extends Controller {
+  static closed = 0;
+  static created = 0;
+  constructor() {
+    super();
+    ListController.created++;
+  }
+  override onClose() {
+    ListController.closed++;
+  }
+}
+class DetailsController extends Controller {
+  static created = 0;
+  constructor() {
+    super();
+    DetailsController.created++;
+  }
+}
+
+const Page = () => null;
+const routes: RouteDef[] = [
+  { name: '/initial', load: async () => ({ Page }), middlewares: [{ redirect: () => (signedIn ? '/list' : null) }] },
+  { name: '/list', load: async () => ({ Page, binding: { dependencies: () => registry.lazyPut(ListController, () => new ListController()) } }) },
+  { name: '/details', load: async () => ({ Page, binding: { dependencies: () => registry.put(DetailsController, new DetailsController()) } }) },
+];
+let signedIn = false;
+let nav: Navigator;
+
+beforeEach(() => {
+  registry.reset();
+  nav = new Navigator();
+  nav.configure(routes);
+  signedIn = false;
+  ListController.closed = ListController.created = DetailsController.created = 0;
+});
+afterEach(() => registry.reset());
+
+const names = () => nav.stack.map((e) => e.name);
+
+describe('navigation', () => {
+  it('opens, replaces, clears and goes back, carrying arguments with each entry', async () => {
+    await nav.toNamed('/list');
+    await nav.toNamed('/details', { id: 7 });
+    expect(names()).toEqual(['/list', '/details']);
+    expect(nav.current?.args).toEqual({ id: 7 });
+    await nav.offNamed('/list', { page: 2 });
+    expect(names()).toEqual(['/list', '/list']);
+    expect(nav.current?.args).toEqual({ page: 2 });
+    await nav.back();
+    expect(names()).toEqual(['/list']);
+    await nav.offAllNamed('/details');
+    expect(names()).toEqual(['/details']);
+  });
+
+  it('opens nothing for a name outside the table', async () => {
+    await nav.toNamed('/list');
+    expect(await nav.toNamed('/nowhere')).toBe(false);
+    expect(await nav.toNamed('javascript:alert(1)')).toBe(false);
+    expect(names()).toEqual(['/list']);
+  });
+
+  it('applies the guard of the start route', async () => {
+    await nav.offAllNamed('/initial');
+    expect(names()).toEqual(['/initial']);
+    signedIn = true;
+    await nav.offAllNamed('/initial');
+    expect(names()).toEqual(['/list']);
+  });
+
+  it('creates an at-once controller with the binding and a lazy one only when the screen asks', async () => {
+    await nav.toNamed('/details');
+    expect(DetailsController.created).toBe(1);
+    await nav.toNamed('/list');
+    expect(ListController.created).toBe(0);
+    registry.find(ListController);
+    expect(ListController.created).toBe(1);
+  });
+
+  it('releases a route controller when its route leaves the stack, and keeps permanent ones', async () => {
+    class Permanent extends Controller {
+      override onClose = vi.fn();
+    }
+    const permanent = registry.put(Permanent, new Permanent(), { permanent: true });
+    await nav.toNamed('/list');
+    registry.find(ListController);
+    await nav.offAllNamed('/details');
+    expect(ListController.closed).toBe(1);
+    expect(registry.isRegistered(ListController)).toBe(false);
+    expect(registry.find(Permanent)).toBe(permanent);
+    expect(permanent.onClose).not.toHaveBeenCalled();
+  });
+
+  it('gives a route reopened over itself a fresh controller', async () => {
+    await nav.toNamed('/list');
+    const first = registry.find(ListController);
+    await nav.offAllNamed('/list');
+    const second = registry.find(ListController);
+    expect(second).not.toBe(first);
+    expect(ListController.closed).toBe(1);
+  });
+
+  it('runs navigations in the order asked, even when they are asked together', async () => {
+    await Promise.all([nav.offAllNamed('/list'), nav.toNamed('/details'), nav.offAllNamed('/initial'), nav.offAllNamed('/initial')]);
+    expect(names()).toEqual(['/initial']);
+  });
+
+  it('lets the system back close an overlay first, then a screen handler, then pop', async () => {
+    await nav.toNamed('/list');
+    await nav.toNamed('/details');
+    let overlayOpen = true;
+    nav.addOverlayDismisser(() => {
+      const was = overlayOpen;
+      overlayOpen = false;
+      return was;
+    });
+    const handler = vi.fn();
+    nav.setBackHandler(nav.current!.id, handler);
+    nav.handleSystemBack();
+    expect(overlayOpen).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+    nav.handleSystemBack();
+    expect(handler).toHaveBeenCalledOnce();
+    nav.setBackHandler(nav.current!.id, null);
+    nav.handleSystemBack();
+    await nav.idle();
+    expect(names()).toEqual(['/list']);
+  });
+});
+
+describe('registry', () => {
+  it('runs onInit at creation and onReady after it', async () => {
+    const calls: string[] = [];
+    class Hooked extends Controller {
+      override onInit() {
+        calls.push('init');
+      }
+      override onReady() {
+        calls.push('ready');
+      }
+    }
+    registry.lazyPut(Hooked, () => new Hooked());
+    expect(calls).toEqual([]);
+    registry.find(Hooked);
+    expect(calls).toEqual(['init']);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(calls).toEqual(['init', 'ready']);
+  });
+
+  it('waits for init on asynchronous registration', async () => {
+    class Service {
+      ready = false;
+      async init() {
+        this.ready = true;
+        return this;
+      }
+    }
+    await registry.putAsync(Service, () => new Service().init());
+    expect(registry.find(Service).ready).toBe(true);
+  });
+});

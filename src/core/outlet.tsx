@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { navigation } from './navigation';
+import { RouteContext } from './route_context';
+
+/** Draws the route stack: every entry stays mounted, only the top one is shown. */
+export const RouteOutlet = observer(function RouteOutlet() {
+  const stack = navigation.stack;
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <div
+            key={entry.id}
+            className={top ? 'vr-route vr-route-top' : 'vr-route'}
+            data-route={entry.name}
+            hidden={!top}
+            aria-hidden={!top}
+          >
+            <RouteContext.Provider value={entry}>
+              <entry.Page />
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,35 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { navigation, type RouteArgs, type StackEntry } from './navigation';
+import { registry, type Key } from './registry';
+import type { Controller } from './controller';
+
+export const RouteContext = createContext<StackEntry | null>(null);
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs(): RouteArgs {
+  return useContext(RouteContext)?.args ?? {};
+}
+
+/**
+ * Finds the screen's controller once and subscribes the calling observer to
+ * its `update()` notifications.
+ */
+export function useController<T extends Controller>(key: Key<T>): T {
+  const [controller] = useState(() => registry.find(key));
+  void controller.revision;
+  return controller;
+}
+
+/** Takes over the system back while this screen is on top. */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    navigation.setBackHandler(entry.id, () => latest.current());
+    return () => navigation.setBackHandler(entry.id, null);
+  }, [entry]);
+}

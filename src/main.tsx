@@ -1,0 +1,103 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './shared/theme/theme';
+import { markRoutesReady } from './core/app_ready';
+import { navigation } from './core/navigation';
+import { registry } from './core/registry';
+import { MyApp } from './my_app';
+import { Logincontroller } from './pages/login_page/controller/login_controller';
+import { appShellPort } from './platform/app';
+import { localNotificationsPort } from './platform/local_notifications';
+import { capacitorPreferences } from './platform/preferences';
+import { pushPort } from './platform/push';
+import { schedulerPort } from './platform/scheduler';
+import { completeAuthCallback } from './platform/signin/web';
+import { AppRoutes } from './routes';
+import { AuthService } from './service/auth_service';
+import { NotificationDetailsService } from './service/notification_details_service';
+import { NotificationService } from './service/notification_service';
+import { performUpdate } from './service/upade_checker';
+import { VenderService } from './service/vender_service';
+import { ServiceConfig } from './service_config';
+import { Completer, SplashScreen, completeSafely } from './splash_screen';
+import { StorageManager } from './storage_manager';
+import { HttpClient } from './util/commen_interceptor';
+import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
+import { debugLog } from './util/log';
+import { SecureStorage } from './util/secure_storage';
+
+/** A device step that fails is logged and start-up goes on, so the student never faces a dead launch screen. */
+async function deviceStep(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`Start-up step "${name}" failed: ${String(error)}`);
+  }
+}
+
+function chooseFirstRoute(): { name: string; args: Record<string, unknown> } {
+  if (NotificationService.initialRoute !== '/initial') return { name: NotificationService.initialRoute, args: {} };
+  const restored = navigation.restoredRoute();
+  // A reload keeps its screen only for a signed-in student; anything else starts at the login guard.
+  if (restored && restored.name !== '/initial' && StorageManager.instance.getStringValue('token') !== undefined) return restored;
+  return { name: '/initial', args: {} };
+}
+
+export async function main(root: Root): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  await StorageManager.init(capacitorPreferences);
+  const completer = new Completer();
+  HttpClient.init();
+
+  const push = pushPort.get();
+  await deviceStep('push', () => push.initialize());
+  await deviceStep('push background handler', () => push.setBackgroundHandler(_firebaseMessagingBackgroundHandler));
+  await deviceStep('push set-up', () => new FirebasNotificationSetup().initNotification());
+  await deviceStep('launch message', () => push.getInitialMessage());
+  void deviceStep('scheduler', () => schedulerPort.get().initialize({ debug: false }));
+  await deviceStep('local notifications', () => new NotificationService(localNotificationsPort.get()).intiNotification());
+
+  await registry.putAsync(AuthService, () => new AuthService().init());
+  await registry.putAsync(VenderService, () => new VenderService().init());
+  await registry.putAsync(NotificationDetailsService, () => new NotificationDetailsService().init());
+  registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+
+  root.render(<SplashScreen completer={completer} />);
+  // Background tabs may hold CSS animations back; the splash must not hold start-up for ever.
+  setTimeout(() => {
+    if (!completer.isCompleted) completeSafely(completer);
+  }, 3000);
+  await completer.future;
+
+  void performUpdate();
+  await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
+
+  navigation.configure(AppRoutes.routes);
+  navigation.attachBrowserHistory();
+  navigation.setExitHandler(() => appShellPort.get().exitApp());
+  void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
+  const first = chooseFirstRoute();
+  await navigation.offAllNamed(first.name, first.args);
+  root.render(<MyApp />);
+  markRoutesReady();
+}
+
+async function boot(): Promise<void> {
+  const element = document.getElementById('root')!;
+  if (window.location.pathname === '/auth-callback') {
+    element.textContent = 'Signing in…';
+    completeAuthCallback();
+    return;
+  }
+  if (import.meta.env.DEV && window.location.pathname === '/__gallery') {
+    const { mountGallery } = await import('./gallery/mount');
+    mountGallery(element);
+    return;
+  }
+  await main(createRoot(element));
+}
+
+void boot();

@@ -1,0 +1,13 @@
+import { IonApp } from '@ionic/react';
+import { RouteOutlet } from './core/outlet';
+import { OverlayHost } from './shared/widget/overlay_host';
+
+/** The routed app: the route stack with the snack bar and dialogs above it. */
+export function MyApp() {
+  return (
+    <IonApp>
+      <RouteOutlet />
+      <OverlayHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../core/binding';
+import { registry } from '../../../core/registry';
+import { ClassAttentanceDetailsController } from '../controller/class_attentance_details_controller';
+
+export class ClassAttentanceDetailsBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(ClassAttentanceDetailsController, () => new ClassAttentanceDetailsController());
+  }
+}

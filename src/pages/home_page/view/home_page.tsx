@@ -1,0 +1,95 @@
+import { useSyncExternalStore } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { navigation } from '../../../core/navigation';
+import { useBackHandler, useController } from '../../../core/route_context';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { getSankBar } from '../../../shared/widget/snack_bar';
+import { h, w } from '../../../shared/theme/units';
+import { StorageManager } from '../../../storage_manager';
+import { HomeController } from '../controller/home_controller';
+import { CategoryGridCard } from '../widget/category_grid_card';
+import { StudentBox } from '../widget/student_box';
+import './home_page.css';
+
+const APP_BAR_HEIGHT = 56;
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+const windowShape = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** Cell shape of the menu grid: the screen's own shape, stretched more on tall screens. */
+export function gridAspectRatio(width: number, height: number, bodyHeight: number): number {
+  return (width / height) * (bodyHeight > 750 ? 3.9 : 4.5) / 1.55;
+}
+
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController);
+  const shape = useSyncExternalStore(subscribeResize, windowShape);
+  const [width, height] = shape.split('x').map(Number);
+  const ratio = gridAspectRatio(width, height, height - APP_BAR_HEIGHT);
+
+  useBackHandler(() =>
+    getSankBar('Tap Here To Exit', '', {
+      icon: <IonIcon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden />,
+      onTap: () => navigation.exitApp(),
+    }),
+  );
+
+  const details = controller.studentDetails;
+  const text = (key: 'std_nm' | 'roll_no' | 'bch_nm' | 'pgm_nm' | 'bch_id') => details.get(key) ?? '';
+  const openDetails = () => {
+    if (details.get('roll_no') === undefined) return;
+    void navigation.offAllNamed('/student_details_page', {
+      roll_num: StorageManager.instance.getStringValue('roll_no'),
+      routes: 'quick_search',
+      bch_id: details.get('bch_id'),
+    });
+  };
+
+  return (
+    <div className="vr-screen home-page">
+      <CommonAppBar
+        title="My Quillo Student - Beta"
+        isBack={false}
+        leadingWidth={10}
+        isTrailing
+        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-label="Logout" role="img" />}
+        trailingAction={() => void controller.logout()}
+      />
+      <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
+        <StudentBox
+          loading={controller.isStudentLoading}
+          name={text('std_nm')}
+          rollNo={text('roll_no')}
+          image={details.profilePicture}
+          program={text('pgm_nm')}
+          batch={text('bch_nm')}
+          type={controller.studentCategory}
+          qrValue={StorageManager.instance.getStringValue('roll_no') ?? ''}
+          onTap={controller.isStudentLoading ? () => undefined : openDetails}
+        />
+        <div style={{ height: h(10) }} />
+        <div className="home-grid" style={{ gap: w(10) }}>
+          {controller.menuItems.map((entry) => {
+            const [title, value] = Object.entries(entry)[0];
+            return (
+              <CategoryGridCard
+                key={title}
+                title={title}
+                description={value.description}
+                icon={value.image}
+                loading={controller.isMenuLoading}
+                aspectRatio={ratio}
+                onTap={() => void navigation.offAllNamed(value.routes)}
+              />
+            );
+          })}
+        </div>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,35 @@
+import { IonSkeletonText } from '@ionic/react';
+import { sp, w, h } from '../../../shared/theme/units';
+
+export interface CategoryGridCardProps {
+  title: string;
+  description: string;
+  icon: string;
+  loading: boolean;
+  aspectRatio: number;
+  onTap: () => void;
+}
+
+/** One feature of the home menu. */
+export function CategoryGridCard({ title, description, icon, loading, aspectRatio, onTap }: CategoryGridCardProps) {
+  return (
+    <button
+      type="button"
+      className="category-card"
+      onClick={onTap}
+      disabled={loading}
+      aria-label={loading ? 'Loading' : title}
+      style={{ aspectRatio: String(aspectRatio), padding: w(12), borderRadius: sp(10) }}
+    >
+      <span className="category-icon" style={{ width: sp(32), height: sp(32) }}>
+        <img src={icon} alt="" style={{ width: w(15), height: w(15) }} />
+      </span>
+      <span className="category-title" style={{ fontSize: sp(14), marginTop: h(8) }}>
+        {loading ? <IonSkeletonText animated style={{ width: '70%' }} /> : title}
+      </span>
+      <span className="category-description" style={{ fontSize: sp(11), width: w(150) }}>
+        {loading ? <IonSkeletonText animated style={{ width: '90%' }} /> : description}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { QRCodeSVG } from 'qrcode.react';
+import { h, sp, w } from '../../../shared/theme/units';
+
+export interface StudentBoxProps {
+  name: string;
+  rollNo: string;
+  image: string;
+  program: string;
+  batch: string;
+  type: string;
+  qrValue: string;
+  loading: boolean;
+  onTap: () => void;
+}
+
+function ProfilePicture({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
+  if (src === '') return <div className="student-picture-empty" style={{ width: w(70), height: w(70), borderRadius: sp(8) }} />;
+  return (
+    <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
+      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" />}
+      {state === 'error' ? (
+        <IonIcon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
+      ) : (
+        <img
+          src={src}
+          alt="Profile"
+          onLoad={() => setState('done')}
+          onError={() => setState('error')}
+          style={{ opacity: state === 'done' ? 1 : 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function Filler({ words }: { words: number }) {
+  return <IonSkeletonText animated style={{ width: `${Math.min(100, words * 28)}%`, height: '0.9em' }} />;
+}
+
+function Labelled({ label, value, loading }: { label: string; value: string; loading: boolean }) {
+  return (
+    <div className="student-labelled" style={{ width: w(80) }}>
+      <div className="student-label" style={{ fontSize: sp(11) }}>
+        {label}
+      </div>
+      <div className="student-value" style={{ fontSize: sp(11) }}>
+        {loading ? <Filler words={2} /> : value}
+      </div>
+    </div>
+  );
+}
+
+/** The student's summary card on the home screen. */
+export function StudentBox(props: StudentBoxProps) {
+  const { loading } = props;
+  return (
+    <section
+      className="student-box"
+      aria-busy={loading}
+      aria-label="Student summary"
+      role="button"
+      tabIndex={0}
+      onClick={props.onTap}
+      style={{ padding: w(14), borderRadius: sp(12) }}
+    >
+      <div className="student-top">
+        <div>
+          <div className="student-roll" style={{ fontSize: sp(20) }}>
+            {loading ? <Filler words={2} /> : props.rollNo}
+          </div>
+          <div className="student-name" style={{ fontSize: sp(15), width: w(200) }}>
+            {loading ? <Filler words={3} /> : props.name}
+          </div>
+        </div>
+        {loading ? (
+          <IonSkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
+        ) : (
+          <ProfilePicture key={props.image} src={props.image} />
+        )}
+      </div>
+      <div className="student-middle" style={{ marginTop: h(12) }}>
+        <Labelled label="PROGRAM" value={props.program} loading={loading} />
+        <Labelled label="BATCH" value={props.batch} loading={loading} />
+        <Labelled label="TYPE" value={props.type} loading={loading} />
+      </div>
+      <div className="student-bottom" style={{ marginTop: h(12) }}>
+        <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
+        <span className="student-chip" style={{ fontSize: sp(12), borderRadius: sp(20), padding: `${h(6)} ${w(12)}` }}>
+          View Details
+          <img src="assets/images/right_arrow.svg" alt="" style={{ width: w(15), height: w(15) }} />
+        </span>
+      </div>
+    </section>
+  );
+}

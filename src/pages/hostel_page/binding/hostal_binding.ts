@@ -1,0 +1,9 @@
+import type { Binding } from '../../../core/binding';
+import { registry } from '../../../core/registry';
+import { HostalController } from '../controller/hostal_controller';
+
+export class HostalBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(HostalController, () => new HostalController());
+  }
+}

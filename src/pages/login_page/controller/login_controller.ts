@@ -1,0 +1,109 @@
+import { createElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { Controller } from '../../../core/controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { pushPort } from '../../../platform/push';
+import { signInPort, type SignInPort } from '../../../platform/signin';
+import { AuthService } from '../../../service/auth_service';
+import type { JsonMap } from '../../../service/decode';
+import { VenderService } from '../../../service/vender_service';
+import { StudentDetails } from '../../../shared/model/student_details';
+import { getSankBar } from '../../../shared/widget/snack_bar';
+import { StorageManager } from '../../../storage_manager';
+import { debugLog } from '../../../util/log';
+
+/** Sign-in and sign-out; lives for the whole run. */
+export class Logincontroller extends Controller {
+  isLoading = false;
+  private readonly signIn: SignInPort;
+
+  constructor() {
+    super();
+    this.signIn = signInPort.get();
+    void StorageManager.instance.saveBoolValue('task_run', false);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isLoading = busy;
+    this.update();
+  }
+
+  async authenticate(): Promise<void> {
+    if (this.isLoading) return;
+    this.setBusy(true);
+    try {
+      if (!(await this.signIn.signIn())) this.setBusy(false);
+      const accessToken = await this.signIn.getCachedAccessToken();
+      if (!accessToken) return;
+
+      const profile = await registry.find(AuthService).microsoftAuth(accessToken);
+      const body = { email_id: profile.mail ?? null };
+      const store = StorageManager.instance;
+      await store.saveStringValue('fb_token', '');
+      await store.saveBoolValue('fb_group', false);
+      try {
+        await this.unSubscribe();
+      } catch (error) {
+        // The old topics must not keep a student from signing in.
+        debugLog(`unSubscribe failed: ${String(error)}`);
+      }
+
+      const response = await registry.find(AuthService).getStudentAccess(body);
+      if (response.success === true) {
+        await store.saveStringValue('token', JSON.stringify(response.Token ?? null));
+        const user = response.user as JsonMap;
+        const rollNo = user.roll_no;
+        const cmpId = user.cmp_id;
+        if (typeof rollNo !== 'string' || typeof cmpId !== 'string') throw new TypeError('user is not a subtype of the expected record');
+        await store.saveStringValue('roll_no', rollNo);
+        await store.saveStringValue('cmp_id', cmpId);
+        void this.setTokenToBackend(rollNo);
+        await navigation.offAllNamed('/home_page');
+      } else {
+        this.setBusy(false);
+        getSankBar(String(response.error), 'Error', {
+          duration: 8000,
+          icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }),
+          onTap: () => undefined,
+        });
+        void this.signIn.signOut();
+      }
+    } finally {
+      // Whatever stopped the attempt (no answer, a malformed one), the screen must be usable again.
+      this.setBusy(false);
+    }
+  }
+
+  async setTokenToBackend(rollNo: string): Promise<void> {
+    const store = StorageManager.instance;
+    if (store.getStringValue('fb_token') !== undefined) return;
+    const push = pushPort.get();
+    const first = await push.getToken();
+    void registry
+      .find(VenderService)
+      .setFirebaseToken({ roll_no: rollNo, dev_fb_id: first })
+      .catch(() => undefined);
+    const again = await push.getToken();
+    await store.saveStringValue('fb_token', again ?? '');
+  }
+
+  async unSubscribe(): Promise<void> {
+    const stored = StorageManager.instance.getStringValue('user');
+    if (stored === undefined) return;
+    const record = StudentDetails.fromJson(JSON.parse(stored) as JsonMap);
+    const push = pushPort.get();
+    for (const key of ['bch_nm', 'pgm_nm', 'splzn_code', 'pgm_code'] as const) {
+      await push.unsubscribeFromTopic(String(record.get(key) ?? 'null'));
+    }
+  }
+
+  async microsoftLogout(): Promise<void> {
+    void this.signIn.signOut();
+    const store = StorageManager.instance;
+    await store.saveStringValue('token', '');
+    await store.saveBoolValue('task_run', false);
+    await navigation.offAllNamed('/initial');
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../core/binding';
+import { registry } from '../../../core/registry';
+import { NewNotificationController } from '../controller/new_notification_controller';
+
+export class NewNotificationBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(NewNotificationController, () => new NewNotificationController());
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '../../../core/binding';
+import { registry } from '../../../core/registry';
+import { StudentDetailsController } from '../controller/student_details_controller';
+
+export class StudentDetailsBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(StudentDetailsController, () => new StudentDetailsController());
+  }
+}

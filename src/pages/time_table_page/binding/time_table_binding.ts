@@ -1,0 +1,9 @@
+import type { Binding } from '../../../core/binding';
+import { registry } from '../../../core/registry';
+import { TimeTableController } from '../controller/time_table_controller';
+
+export class TimeTableBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(TimeTableController, () => new TimeTableController());
+  }
+}

@@ -1,0 +1,133 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isNative } from '../platform/runtime';
+import { ServiceConfig } from '../service_config';
+import { storage } from '../storage_manager';
+import { debugLog, mask } from './log';
+import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
+import { SecureStorage } from './secure_storage';
+
+const SECRET_HEADERS = new Set(['token', 'x-api-key', 'cookie']);
+const SECRET_BODY_KEYS = new Set(['token', 'access_token', 'refresh_token', 'id_token']);
+
+/** The stored token is the JSON form of a text: the header carries it without the enclosing quotes. */
+export function tokenHeader(): string {
+  const stored = String(storage()?.getStringValue('token') ?? 'null');
+  return stored.substring(1, stored.length - 1);
+}
+
+async function accessKeyHeader(): Promise<string> {
+  return String((await new SecureStorage().getAccessToken()) ?? 'null');
+}
+
+function entries(values: Record<string, unknown> | undefined | null, secret: (name: string) => boolean): string {
+  const list = Object.entries(values ?? {}).filter(([, v]) => v !== undefined);
+  if (list.length === 0) return 'null';
+  return list.map(([k, v]) => `${k}: ${secret(k) ? mask(v) : String(v)}`).join(', ');
+}
+
+/** Response bodies can carry the session token ("getstudentaccess"); it never reaches the log. */
+export function redactBody(body: unknown): string {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  try {
+    return JSON.stringify(JSON.parse(text), (key, value: unknown) => (SECRET_BODY_KEYS.has(key.toLowerCase()) ? mask(value) : value));
+  } catch {
+    return text;
+  }
+}
+
+export const CommonInterceptor = {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.headers.set('Content-Type', 'application/json');
+    config.headers.set('Token', tokenHeader());
+    config.headers.set('x-api-key', await accessKeyHeader());
+    CommonInterceptor.debugRequest(config);
+    return config;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    debugLog(`status code:${response.status}\n Response: ${redactBody(response.data)}`);
+    return response;
+  },
+
+  debugRequest(config: InternalAxiosRequestConfig): void {
+    const headers = config.headers.toJSON() as Record<string, unknown>;
+    const data = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
+    debugLog(
+      `METHOD:${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}  \nheaders : ${entries(headers, (n) => SECRET_HEADERS.has(n.toLowerCase()))}` +
+        ` \nqueryParameters : ${entries(config.params as Record<string, unknown> | undefined, () => false)}\ndata : ${data}`,
+    );
+  },
+};
+
+/** base + name, with a doubled slash at the seam collapsed. */
+export function joinUrl(base: string, name: string): string {
+  return base.endsWith('/') && name.startsWith('/') ? base + name.slice(1) : base + name;
+}
+
+function rethrowOrMap(error: unknown): undefined {
+  if (error instanceof SocketFailure) throw new SocketFailure(error.message);
+  if (error instanceof FormatFailure || error instanceof SyntaxError) throw new FormatFailure('Unable to process the data');
+  NetworkExceptions.getTransportException(error);
+  return undefined;
+}
+
+/** The student API client: one per process. */
+export class HttpClient {
+  private static single: HttpClient | null = null;
+  static readonly requestHeaders = { Authorization: 'bearer guest' };
+
+  readonly dio: AxiosInstance;
+
+  private constructor() {
+    this.dio = axios.create({
+      baseURL: ServiceConfig.studentApiBaseUrl,
+      timeout: 60_000,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      headers: { ...HttpClient.requestHeaders },
+    });
+    this.dio.interceptors.request.use((config) => CommonInterceptor.onRequest(config));
+    this.dio.interceptors.response.use((response) => CommonInterceptor.onResponse(response));
+  }
+
+  static init(): HttpClient {
+    HttpClient.single = new HttpClient();
+    return HttpClient.single;
+  }
+
+  static get instance(): HttpClient {
+    return HttpClient.single ?? HttpClient.init();
+  }
+
+  /** The response on any 2xx; undefined after a transport failure has been mapped. */
+  static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string> | undefined> {
+    const client = HttpClient.instance.dio;
+    try {
+      return await client.post<string>(endpoint.replace(/^\//, ''), JSON.stringify(body));
+    } catch (error) {
+      return rethrowOrMap(error);
+    }
+  }
+
+  /** Multipart upload on a bare client: its own headers, no time-outs, not logged. */
+  static async uploadFile(endpoint: string, form: FormData): Promise<AxiosResponse<string> | undefined> {
+    const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
+    // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
+    if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
+    try {
+      return await axios.request<string>({
+        method: 'POST',
+        url: joinUrl(ServiceConfig.studentApiBaseUrl, endpoint),
+        data: form,
+        headers,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        timeout: 0,
+      });
+    } catch (error) {
+      return rethrowOrMap(error);
+    }
+  }
+}
+
+export { AxiosError };

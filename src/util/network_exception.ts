@@ -1,0 +1,144 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { createElement } from 'react';
+import { navigation } from '../core/navigation';
+import { schedulerPort } from '../platform/scheduler';
+import { StorageManager } from '../storage_manager';
+import { getSankBar } from '../shared/widget/snack_bar';
+import { debugLog } from './log';
+
+/** A failure of the socket layer (refused, unreachable, lookup failed). */
+export class SocketFailure extends Error {
+  override name = 'SocketFailure';
+}
+
+/** Data that could not be decoded. */
+export class FormatFailure extends Error {
+  override name = 'FormatFailure';
+}
+
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'EPIPE']);
+const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
+
+export type TransportKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** How the HTTP client's failure fits the kinds the app tells apart. */
+export function transportKind(error: AxiosError): TransportKind {
+  const code = error.code ?? '';
+  if (error.response) return 'badResponse';
+  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    // A time-out before any byte arrived is the connection's; axios cannot tell send from receive.
+    return 'connectionTimeout';
+  }
+  if (CERT_CODES.test(code)) return 'badCertificate';
+  if (code === AxiosError.ERR_NETWORK || SOCKET_CODES.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+function warn(message: string): void {
+  getSankBar(message, 'Warning', { duration: 2000, icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }), onTap: () => undefined });
+}
+
+let sessionEnd: Promise<void> | null = null;
+
+export const NetworkExceptions = {
+  getTransportException(error: unknown): string {
+    if (!(error instanceof Error)) {
+      return String(error).includes('is not a subtype of') ? 'Unable to process the data' : 'Unexpected error occurred';
+    }
+    try {
+      let result: string;
+      if (error instanceof AxiosError) {
+        switch (transportKind(error)) {
+          case 'connectionTimeout':
+            result = 'Connection request timeout';
+            break;
+          case 'sendTimeout':
+          case 'receiveTimeout':
+            result = 'Send timeout in connection with API server';
+            break;
+          case 'badCertificate':
+            result = '';
+            break;
+          case 'badResponse':
+            result = '';
+            void NetworkExceptions.handleResponse(error.response);
+            break;
+          case 'cancel':
+            result = 'Request Cancelled';
+            break;
+          case 'connectionError':
+            result = 'ConnectionError';
+            warn('No Network ');
+            break;
+          default:
+            result = 'No internet connection';
+            warn('No Network  ');
+        }
+      } else if (error instanceof TypeError && error.message.includes('is not a subtype of')) {
+        result = 'Unable to process the data';
+      } else {
+        result = error instanceof SocketFailure ? 'No internet connection' : 'Unexpected error occurred';
+      }
+      debugLog(`errr == ${result}`);
+      return result;
+    } catch {
+      return 'Unexpected error occurred';
+    }
+  },
+
+  async handleResponse(response: Pick<AxiosResponse, 'status'> | undefined): Promise<string> {
+    const status = response?.status ?? 0;
+    switch (status) {
+      case 400:
+      case 401:
+        return 'Unauthorized Request';
+      case 403:
+        await NetworkExceptions.endSession();
+        return 'Auth faild';
+      case 404:
+        return 'Not found';
+      case 408:
+        return 'Connection request timeout';
+      case 409:
+        return 'Error due to a conflict';
+      case 500:
+        return 'Internal Server Error';
+      case 503:
+        return 'Service unavailable';
+      default:
+        return 'Received invalid status code';
+    }
+  },
+
+  /** The session end of a 403; requests refused together share one. */
+  endSession(): Promise<void> {
+    sessionEnd ??= (async () => {
+      try {
+        try {
+          await schedulerPort.get().cancelAll();
+        } catch {
+          // No scheduler on this platform: nothing is registered to cancel.
+        }
+        const store = StorageManager.instance;
+        await store.saveStringValue('token', '');
+        await store.saveStringValue('user', '');
+        await store.saveBoolValue('task_run', false);
+        await navigation.offAllNamed('/initial');
+      } finally {
+        sessionEnd = null;
+      }
+    })();
+    return sessionEnd;
+  },
+};

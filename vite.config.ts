@@ -1,0 +1,59 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { requiredSettings } from './src/service_config.settings.ts';
+
+// Ionic's component modules are not marked side-effect free; without this every component lands in the first chunk.
+const sideEffectFree = [
+  '/node_modules/@ionic/core/components/',
+  '/node_modules/@ionic/react/dist/',
+  '/node_modules/@ionic/react-router/dist/',
+  '/node_modules/ionicons/components/',
+  '/node_modules/@stencil/react-output-target/',
+];
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = requiredSettings.filter((name) => !env[name]);
+    if (missing.length > 0) {
+      throw new Error(`Release build is missing the build setting(s): ${missing.join(', ')}. See README, "Settings".`);
+    }
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4301), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4300), strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.some((dir) => id.replaceAll('\\', '/').includes(dir)),
+        },
+      },
+    },
+    worker: { format: 'es' },
+    test: {
+      mode: 'standin',
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
