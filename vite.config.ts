@@ -35,13 +35,13 @@ export default defineConfig(({ command, mode }) => {
     },
     worker: { format: 'es' },
     test: {
-      mode: 'standin',
       projects: [
         {
           extends: true,
           test: {
             name: 'app',
             environment: 'jsdom',
+            env: loadEnv('standin', process.cwd(), 'VITE_'),
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
           },

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../util/log';
 
 /**
  * Base of every screen controller. Fields that views read without being
@@ -13,6 +14,14 @@ export abstract class Controller {
 
   update(): void {
     this.revision++;
+  }
+
+  /**
+   * Starts a step without waiting. A step that fails (no answer, a malformed one) is abandoned where it
+   * stands; the failure has already been shown where the student needs to see it.
+   */
+  protected launch(step: Promise<unknown>): void {
+    step.catch((error: unknown) => debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`));
   }
 
   onInit(): void | Promise<void> {}

@@ -1,6 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import axios from 'axios';
+import { webcrypto } from 'node:crypto';
+
+// Node's HTTP stack: tests talk to the stand-ins directly, without the page's CORS.
+axios.defaults.adapter = 'http';
+// The jsdom environment swaps in its own byte-array classes; Node's crypto and TextEncoder answer
+// Node's, which `instanceof` checks in libraries then reject. Give the tests Node's classes back.
+Object.assign(globalThis, {
+  ArrayBuffer: Buffer.alloc(1).buffer.constructor,
+  Uint8Array: Object.getPrototypeOf(Buffer.prototype).constructor,
+});
+Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

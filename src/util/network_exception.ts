@@ -50,6 +50,7 @@ function warn(message: string): void {
 }
 
 let sessionEnd: Promise<void> | null = null;
+let ended = false;
 
 export const NetworkExceptions = {
   getTransportException(error: unknown): string {
@@ -121,8 +122,12 @@ export const NetworkExceptions = {
     }
   },
 
-  /** The session end of a 403; requests refused together share one. */
+  /**
+   * The session end of a 403. Requests refused together end it once: they share the end in flight,
+   * and a refusal that arrives after it finds no session left to end.
+   */
   endSession(): Promise<void> {
+    if (!sessionEnd && StorageManager.instance.getStringValue('token') === undefined && ended) return Promise.resolve();
     sessionEnd ??= (async () => {
       try {
         try {
@@ -135,6 +140,7 @@ export const NetworkExceptions = {
         await store.saveStringValue('user', '');
         await store.saveBoolValue('task_run', false);
         await navigation.offAllNamed('/initial');
+        ended = true;
       } finally {
         sessionEnd = null;
       }

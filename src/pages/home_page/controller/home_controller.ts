@@ -57,6 +57,7 @@ export class HomeController extends Controller {
   isCategoryLoading = false;
   menuItems: MenuEntry[] = [];
   isMenuLoading = false;
+  private closed = false;
 
   constructor() {
     super();
@@ -75,16 +76,20 @@ export class HomeController extends Controller {
     this[key] = value;
   }
 
+  override onClose(): void {
+    this.closed = true;
+  }
+
   private get vender(): VenderService {
     return registry.find(VenderService);
   }
 
   override onInit(): void {
-    void this.loadCategory();
-    void this.requestNotificationPermissions();
-    void this.getStudentCategory();
-    void this.tockenToServer();
-    void this.getStudents();
+    this.launch(this.loadCategory());
+    this.launch(this.requestNotificationPermissions());
+    this.launch(this.getStudentCategory());
+    this.launch(this.tockenToServer());
+    this.launch(this.getStudents());
   }
 
   async loadCategory(): Promise<void> {
@@ -109,7 +114,7 @@ export class HomeController extends Controller {
 
   async subscribeToTopics(): Promise<void> {
     const record = this.studentDetails;
-    void this.getStudentCampusInfo(String(record.get('roll_no'))).catch(() => undefined);
+    this.launch(this.getStudentCampusInfo(String(record.get('roll_no'))));
     const push = pushPort.get();
     for (const key of ['bch_nm', 'pgm_nm', 'splzn_code', 'pgm_code'] as const) {
       await push.subscribeToTopic(String(record.get(key) ?? 'null'));
@@ -142,7 +147,9 @@ export class HomeController extends Controller {
     const permissions = notificationPermissionPort.get();
     const answer = await permissions.request();
     if (answer === 'granted') {
-      requestAnimationFrame(() => this.registerPeriodicTask());
+      requestAnimationFrame(() => {
+        if (!this.closed) this.registerPeriodicTask();
+      });
     } else if (answer === 'permanentlyDenied') {
       const opened = await permissions.openAppSettings();
       // A browser has no settings page to send the student to.

@@ -70,8 +70,11 @@ export class Logincontroller extends Controller {
         });
         void this.signIn.signOut();
       }
+    } catch (error) {
+      // No answer (already reported by a snack bar) or a malformed one: the attempt stops here.
+      debugLog(`Sign-in stopped: ${error instanceof Error ? error.name : 'failure'}`);
     } finally {
-      // Whatever stopped the attempt (no answer, a malformed one), the screen must be usable again.
+      // Whatever stopped the attempt, the screen must be usable again.
       this.setBusy(false);
     }
   }

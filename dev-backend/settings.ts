@@ -1,0 +1,57 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+export interface BackendSettings {
+  /** Port of the standalone process; 0 picks a free one. */
+  port: number;
+  /** Page origins allowed to call the stand-ins from a browser. */
+  appOrigins: readonly string[];
+  /** Value the student API expects in "x-api-key". */
+  studentApiAccessKey: string;
+  /** "key:secret" the notification server expects after "Token ". */
+  notificationApiToken: string;
+  /** Registration id the identity platform accepts. */
+  oauthClientId: string;
+  /** The phone app's redirect URI; the web callbacks come from appOrigins. */
+  oauthRedirectUri: string;
+}
+
+// Joined by hand: bundlers rewrite `new URL(…, import.meta.url)` into an asset address.
+const envFile = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.standin');
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function required(env: Env, name: string): string {
+  const value = env[name]?.trim();
+  if (!value) throw new Error(`Stand-in setting ${name} is missing (set it in .env.standin or the environment)`);
+  return value;
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Stand-in setting BACKEND_PORT is not a port number: ${text}`);
+  }
+  return port;
+}
+
+/** Values of the settings file, overridden by the process environment. */
+export function readSettings(env: Env = process.env, file: string = envFile): BackendSettings {
+  const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+  const merged: Env = { ...fromFile, ...env };
+  return {
+    port: parsePort(required(merged, 'BACKEND_PORT')),
+    appOrigins: required(merged, 'APP_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    studentApiAccessKey: required(merged, 'VITE_STUDENT_API_ACCESS_KEY'),
+    notificationApiToken: required(merged, 'VITE_NOTIFICATION_API_TOKEN'),
+    oauthClientId: required(merged, 'VITE_OAUTH_CLIENT_ID'),
+    oauthRedirectUri: required(merged, 'VITE_OAUTH_REDIRECT_URI'),
+  };
+}
+
+export const settings: BackendSettings = readSettings();

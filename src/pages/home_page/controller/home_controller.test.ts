@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { registry } from '../../../core/registry';
+import { signInPort } from '../../../platform/signin';
+import { StorageManager } from '../../../storage_manager';
+import { fakeSignIn, startHarness, until, type Harness } from '../../../test/harness';
+import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo-data';
+import { Logincontroller } from '../../login_page/controller/login_controller';
+import { HomeController, menuFor } from './home_controller';
+
+let app: Harness;
+
+/** A signed-in student, as sign-in leaves the store. */
+async function signedIn(student = hostelStudent, prefs: Record<string, unknown> = {}) {
+  app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered', ...prefs } });
+  const access = await axios.post<{ Token: string }>(`${app.backend!.url}/student/getstudentaccess`, { email_id: student.email }, {
+    headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
+  });
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  signInPort.set(fakeSignIn(app.events, null));
+  registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+  return access.data.Token;
+}
+
+function startHome(): HomeController {
+  registry.lazyPut(HomeController, () => new HomeController());
+  return registry.find(HomeController);
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await app?.close();
+});
+
+describe('feature menu', () => {
+  it.each([
+    ['2', ['Time Table', 'Leave Request', 'Notification']],
+    ['1', ['Time Table', 'Leaves', 'Exit Pass', 'Notification']],
+    [undefined, ['Time Table', 'Leaves', 'Exit Pass', 'Notification']],
+  ])('campus %s gets %j', (cmp, titles) => {
+    expect(menuFor(cmp).map((e) => Object.keys(e)[0])).toEqual(titles);
+  });
+
+  it('keeps the two blanks of the pass description', () => {
+    expect(menuFor('1')[2]['Exit Pass']).toEqual({
+      image: 'assets/images/logout.svg',
+      routes: '/hostal_page',
+      description: 'Apply And View  Pass Request',
+    });
+  });
+});
+
+describe('home start sequence', () => {
+  it('loads the summary and category, stores "user" and subscribes the four topics and the campus', async () => {
+    await signedIn(secondCampusStudent);
+    const home = startHome();
+    await until(() => StorageManager.instance.getBoolValue('fb_group') === true, 'topics');
+    await until(() => app.push.subscribed.length === 5, 'campus topic');
+    expect(home.studentDetails.get('roll_no')).toBe(secondCampusStudent.rollNo);
+    expect(home.isStudentLoading).toBe(false);
+    expect(home.studentCategory).toBe('Dayscholar');
+    expect(home.menuItems).toHaveLength(3);
+    expect(JSON.parse(StorageManager.instance.getStringValue('user')!).std_reg_id).toBe(secondCampusStudent.stdRegId);
+    expect(app.push.subscribed.slice().sort()).toEqual(
+      [secondCampusStudent.bchNm, secondCampusStudent.pgmNm, secondCampusStudent.splznCode, secondCampusStudent.pgmCode, secondCampusStudent.cmpNm].sort(),
+    );
+    const topics = app.events.filter((e) => e.startsWith('subscribe') && !e.endsWith(secondCampusStudent.cmpNm));
+    expect(topics).toEqual([
+      `subscribe ${secondCampusStudent.bchNm}`,
+      `subscribe ${secondCampusStudent.pgmNm}`,
+      `subscribe ${secondCampusStudent.splznCode}`,
+      `subscribe ${secondCampusStudent.pgmCode}`,
+    ]);
+    expect(app.events.indexOf('save fb_group=true')).toBeGreaterThan(app.events.indexOf(`subscribe ${secondCampusStudent.pgmCode}`));
+  });
+
+  it('with topics already subscribed, loads the record but neither subscribes nor rewrites "user"', async () => {
+    await signedIn(hostelStudent, { fb_group: true, user: 'kept' });
+    const home = startHome();
+    await until(() => home.studentDetails.get('roll_no') !== undefined && !home.isStudentLoading, 'record');
+    expect(app.push.subscribed).toEqual([]);
+    expect(StorageManager.instance.getStringValue('user')).toBe('kept');
+    expect(home.studentCategory).toBe('Hostler');
+  });
+
+  it('registers the periodic check once per run, with the session token as the header sends it', async () => {
+    const token = await signedIn();
+    startHome();
+    await until(() => app.scheduler.registered.length === 1, 'registration');
+    expect(app.scheduler.registered[0]).toEqual({
+      uniqueName: 'notification_api',
+      taskName: 'event',
+      frequencySeconds: 1080,
+      requiresNetwork: true,
+      initialDelaySeconds: 0,
+      inputData: { token, roll_number: hostelStudent.rollNo },
+    });
+    registry.delete(HomeController);
+    const again = startHome();
+    await until(() => !again.isStudentLoading && again.studentDetails.get('roll_no') !== undefined, 'second home');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.scheduler.registered).toHaveLength(1);
+  });
+
+  it.each([
+    ['denied', 0],
+    ['permanentlyDenied', 1],
+  ] as const)('a %s permission never registers the check (settings opened %i times)', async (answer, opened) => {
+    await signedIn();
+    app.permission.answer = answer;
+    const home = startHome();
+    await until(() => !home.isStudentLoading && home.studentDetails.get('roll_no') !== undefined, 'record');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.scheduler.registered).toEqual([]);
+    expect(app.permission.settingsOpened).toBe(opened);
+  });
+
+  it('sends the push token when none is registered yet', async () => {
+    await signedIn(hostelStudent, { fb_token: '' });
+    startHome();
+    await until(() => StorageManager.instance.getStringValue('fb_token') === 'device-token-1', 'token saved');
+    const calls = await axios.get<{ calls: Array<{ roll_no: string; dev_fb_id: string }> }>(`${app.backend!.url}/__inspect/firebase-tokens`);
+    expect(calls.data.calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
+  });
+
+  it('keeps the skeleton when the summary request gets no answer', async () => {
+    await signedIn();
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, status: 500 });
+    const home = startHome();
+    await until(() => !home.isCategoryLoading && home.studentCategory !== '', 'category');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(home.isStudentLoading).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it('cancels the background tasks before signing out', async () => {
+    await signedIn();
+    const home = startHome();
+    await home.logout();
+    expect(app.events.indexOf('cancel all')).toBeGreaterThan(-1);
+    expect(app.events.indexOf('cancel all')).toBeLessThan(app.events.lastIndexOf('save task_run=false'));
+    expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { signInPort } from '../../../platform/signin';
+import { overlays } from '../../../shared/widget/overlay_store';
+import { StorageManager } from '../../../storage_manager';
+import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
+import { hostelStudent } from '../../../../dev-backend/demo-data';
+import { Logincontroller } from './login_controller';
+
+let app: Harness;
+
+/** A controller whose sign-in runs the real OAuth flow against the stand-in, as `email` (null: cancelled). */
+async function signedInController(email: string | null): Promise<Logincontroller> {
+  const real = realSignIn(app, headlessAuthorization(email === null ? 'cancel' : { account: email }));
+  signInPort.set({
+    signIn: () => {
+      app.events.push('interactive sign-in');
+      return real.signIn();
+    },
+    getCachedAccessToken: () => real.getCachedAccessToken(),
+    signOut: () => {
+      app.events.push('sign-out');
+      return real.signOut();
+    },
+  });
+  return registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+}
+
+beforeEach(async () => {
+  app = await startHarness({ backend: true });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+describe('sign-in', () => {
+  it('saves task_run as false when created', async () => {
+    await signedInController(null);
+    expect(app.events).toContain('save task_run=false');
+  });
+
+  it('resets the push flags and drops the old topics before asking for a session, then stores it and opens home', async () => {
+    await app.prefs.write('user', JSON.stringify({ ...hostelStudent.details, bch_nm: null }));
+    await StorageManager.init(app.prefs);
+    const login = await signedInController(hostelStudent.email);
+    app.events.length = 0;
+    await login.authenticate();
+
+    const asked = app.events.indexOf('post getstudentaccess');
+    const order = app.events.slice(0, asked + 1).filter((e) => /^(save fb_|unsubscribe|post getstudentaccess)/.test(e));
+    expect(order).toEqual([
+      'save fb_token=""',
+      'save fb_group=false',
+      'unsubscribe null',
+      `unsubscribe ${hostelStudent.pgmNm}`,
+      `unsubscribe ${hostelStudent.splznCode}`,
+      `unsubscribe ${hostelStudent.pgmCode}`,
+      'post getstudentaccess',
+    ]);
+    const store = StorageManager.instance;
+    expect(store.getStringValue('token')).toMatch(/^".+"$/);
+    expect(app.secure.data.get('token')).toBe(store.getStringValue('token'));
+    expect(store.getStringValue('roll_no')).toBe(hostelStudent.rollNo);
+    expect(store.getStringValue('cmp_id')).toBe('1');
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/home_page']);
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('unsubscribes nothing on a device that never had a student', async () => {
+    const login = await signedInController(hostelStudent.email);
+    await login.authenticate();
+    expect(app.events.some((e) => e.startsWith('unsubscribe'))).toBe(false);
+  });
+
+  it('shows the refusal for 8 seconds, signs the client out and leaves the login screen ready', async () => {
+    const login = await signedInController('visitor@vorivoro.edu.in');
+    await navigation.offAllNamed('/initial');
+    await login.authenticate();
+    expect(overlays.snackBar?.title).toBe('Error');
+    expect(overlays.snackBar?.message).toMatch(/\w/);
+    expect(overlays.snackBar?.duration).toBe(8000);
+    expect(app.events).toContain('sign-out');
+    expect(login.isLoading).toBe(false);
+    expect(navigation.current?.name).toBe('/initial');
+    expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+
+  it('ends a cancelled sign-in at once without asking the student API', async () => {
+    const login = await signedInController(null);
+    await login.authenticate();
+    expect(login.isLoading).toBe(false);
+    expect(app.events).not.toContain('post getstudentaccess');
+  });
+
+  it('returns to ready when getstudentaccess gives no answer at all', async () => {
+    const login = await signedInController(hostelStudent.email);
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, drop: true });
+    await login.authenticate();
+    expect(login.isLoading).toBe(false);
+    expect(overlays.snackBar?.title).toBe('Warning');
+    expect(navigation.stack).toHaveLength(0);
+  });
+
+  it('ignores a second tap while an attempt runs', async () => {
+    const login = await signedInController(hostelStudent.email);
+    await Promise.all([login.authenticate(), login.authenticate()]);
+    expect(app.events.filter((e) => e === 'interactive sign-in')).toHaveLength(1);
+  });
+});
+
+describe('push token registration', () => {
+  it('sends the device token once and remembers it', async () => {
+    const login = await signedInController(null);
+    await login.setTokenToBackend(hostelStudent.rollNo);
+    await login.setTokenToBackend(hostelStudent.rollNo);
+    expect(app.events.filter((e) => e === 'post set-device-firebase-token')).toHaveLength(1);
+    expect(StorageManager.instance.getStringValue('fb_token')).toBe('device-token-1');
+  });
+});
+
+describe('sign-out', () => {
+  it('clears the session but keeps the student keys, and the guard then shows login', async () => {
+    const login = await signedInController(hostelStudent.email);
+    await login.authenticate();
+    await login.microsoftLogout();
+    const store = StorageManager.instance;
+    expect(store.getStringValue('token')).toBeUndefined();
+    expect(store.getBoolValue('task_run')).toBe(false);
+    expect(store.getStringValue('roll_no')).toBe(hostelStudent.rollNo);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/initial']);
+    expect(registry.find(Logincontroller)).toBe(login);
+  });
+});

@@ -1,0 +1,194 @@
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { appShellPort } from '../platform/app';
+import { notificationPermissionPort, type PermissionAnswer } from '../platform/permissions';
+import { memoryPreferences } from '../platform/preferences';
+import { pushPort, type PushPort } from '../platform/push';
+import { schedulerPort, type PeriodicTask } from '../platform/scheduler';
+import { memorySecureStore, type SecureStore } from '../platform/secure_store/secure_store';
+import { setSecureStore } from '../platform/secure_store';
+import { SIGN_IN_SCOPE, signInPort, type SignInPort } from '../platform/signin';
+import { OAuthSignIn, type AuthorizationWindow } from '../platform/signin/oauth';
+import { AppRoutes } from '../routes';
+import { overlays } from '../shared/widget/overlay_store';
+import { AuthService } from '../service/auth_service';
+import { VenderService } from '../service/vender_service';
+import { ServiceConfig } from '../service_config';
+import { StorageManager } from '../storage_manager';
+import { HttpClient } from '../util/commen_interceptor';
+import { SecureStorage } from '../util/secure_storage';
+import { startBackend, type RunningBackend } from '../../dev-backend/server';
+
+/** Everything observable that the app did, in order. */
+export type Events = string[];
+
+export function fakePush(events: Events, token: string | null = 'device-token-1'): PushPort & { subscribed: string[] } {
+  const subscribed: string[] = [];
+  return {
+    subscribed,
+    initialize: async () => undefined,
+    setBackgroundHandler: () => undefined,
+    requestPermission: async () => 'granted',
+    getToken: async () => token,
+    onMessage: () => undefined,
+    onMessageOpened: () => undefined,
+    getInitialMessage: async () => null,
+    subscribeToTopic: async (topic) => {
+      subscribed.push(topic);
+      events.push(`subscribe ${topic}`);
+    },
+    unsubscribeFromTopic: async (topic) => {
+      events.push(`unsubscribe ${topic}`);
+    },
+  };
+}
+
+export function fakeScheduler(events: Events) {
+  const registered: PeriodicTask[] = [];
+  return {
+    registered,
+    initialize: () => undefined,
+    registerPeriodicTask: async (task: PeriodicTask) => {
+      registered.push(task);
+      events.push(`register ${task.uniqueName}`);
+    },
+    cancelByUniqueName: async (name: string) => {
+      events.push(`cancel ${name}`);
+    },
+    cancelAll: async () => {
+      events.push('cancel all');
+    },
+  };
+}
+
+export function fakeSignIn(events: Events, accessToken: string | null, ok = true): SignInPort {
+  return {
+    signIn: async () => {
+      events.push('interactive sign-in');
+      return ok;
+    },
+    getCachedAccessToken: async () => accessToken,
+    signOut: async () => {
+      events.push('sign-out');
+    },
+  };
+}
+
+export interface Harness {
+  events: Events;
+  prefs: ReturnType<typeof memoryPreferences>;
+  secure: SecureStore & { data: Map<string, string> };
+  push: ReturnType<typeof fakePush>;
+  scheduler: ReturnType<typeof fakeScheduler>;
+  backend: RunningBackend | null;
+  permission: { answer: PermissionAnswer; settingsOpened: number };
+  close(): Promise<void>;
+}
+
+/** A started app without screens: stores, fakes for the device, and optionally the real stand-ins. */
+export async function startHarness(options: { backend?: boolean; prefs?: Record<string, unknown>; token?: string } = {}): Promise<Harness> {
+  registry.reset();
+  navigation.reset();
+  navigation.configure(AppRoutes.routes);
+  overlays.hideSnackBar();
+  while (overlays.closeTopDialog());
+  const events: Events = [];
+  const secure = memorySecureStore();
+  if (options.token !== undefined) secure.data.set('token', options.token);
+  setSecureStore(secure);
+  const prefs = memoryPreferences(options.prefs);
+  const write = prefs.write.bind(prefs);
+  prefs.write = async (key, value) => {
+    events.push(`save ${key}=${JSON.stringify(value)}`);
+    return write(key, value);
+  };
+  await StorageManager.init(prefs);
+
+  const push = fakePush(events);
+  pushPort.set(push);
+  const scheduler = fakeScheduler(events);
+  schedulerPort.set(scheduler);
+  const permission = { answer: 'granted' as PermissionAnswer, settingsOpened: 0 };
+  notificationPermissionPort.set({
+    request: async () => permission.answer,
+    openAppSettings: async () => {
+      permission.settingsOpened++;
+      return true;
+    },
+  });
+  appShellPort.set({ onBackButton: () => undefined, exitApp: () => undefined });
+
+  let backend: RunningBackend | null = null;
+  HttpClient.init();
+  if (options.backend) {
+    backend = await startBackend({ port: 0 });
+    HttpClient.instance.dio.defaults.baseURL = `${backend.url}/student/`;
+    Object.assign(ServiceConfig as Record<string, unknown>, {
+      graphBaseUrl: backend.url,
+      identityAuthority: backend.url,
+      profilePictureBaseUrl: backend.url,
+      studentApiBaseUrl: `${backend.url}/student/`,
+    });
+  }
+  HttpClient.instance.dio.interceptors.request.use((config) => {
+    events.push(`post ${config.url}`);
+    return config;
+  });
+  await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
+  registry.put(AuthService, new AuthService());
+  registry.put(VenderService, new VenderService());
+
+  return {
+    events,
+    prefs,
+    secure,
+    push,
+    scheduler,
+    backend,
+    permission,
+    async close() {
+      await navigation.idle();
+      navigation.reset();
+      registry.reset();
+      signInPort.set(null);
+      await backend?.close();
+      StorageManager.close();
+    },
+  };
+}
+
+export async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Plays the student on the stand-in's sign-in page over plain HTTP: picks the account (or cancels). */
+export function headlessAuthorization(choice: { account: string } | 'cancel'): AuthorizationWindow {
+  return async (authorizationUrl) => {
+    const page = await fetch(await authorizationUrl);
+    const html = await page.text();
+    const request = /name="request" value="([^"]+)"/.exec(html)?.[1];
+    if (!request) return null;
+    const form = new URLSearchParams({ request, ...(choice === 'cancel' ? { cancel: '1' } : { account: choice.account }) });
+    const answer = await fetch(new URL(page.url).href.split('?')[0], {
+      method: 'POST',
+      body: form,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      redirect: 'manual',
+    });
+    return answer.headers.get('location');
+  };
+}
+
+export const TEST_REDIRECT_URI = 'http://127.0.0.1:4300/auth-callback';
+
+export function realSignIn(app: Harness, window: AuthorizationWindow, store: SecureStore = memorySecureStore()): OAuthSignIn {
+  return new OAuthSignIn(
+    { authority: app.backend!.url, clientId: ServiceConfig.oauthClientId, redirectUri: TEST_REDIRECT_URI, scope: SIGN_IN_SCOPE },
+    store,
+    window,
+  );
+}

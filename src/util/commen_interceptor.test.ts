@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { VenderService } from '../service/vender_service';
+import { overlays } from '../shared/widget/overlay_store';
+import { StorageManager } from '../storage_manager';
+import { startHarness, type Harness } from '../test/harness';
+import { hostelStudent } from '../../dev-backend/demo-data';
+import { HttpClient, redactBody, tokenHeader } from './commen_interceptor';
+import { devLog } from './log';
+import { NetworkExceptions } from './network_exception';
+
+let app: Harness;
+let lines: string[];
+
+beforeEach(async () => {
+  app = await startHarness({ backend: true });
+  lines = [];
+  vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await app.close();
+});
+
+async function session(): Promise<string> {
+  const access = await HttpClient.post('getstudentaccess', { email_id: hostelStudent.email });
+  const token = (JSON.parse(access!.data) as { Token: string }).Token;
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(token));
+  return token;
+}
+
+const fault = (body: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, body);
+
+describe('student API headers', () => {
+  it('sends "ul" as Token before sign-in and the token without its quotes after', async () => {
+    expect(tokenHeader()).toBe('ul');
+    const token = await session();
+    expect(tokenHeader()).toBe(token);
+    const answer = await registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo });
+    expect(answer.success).toBe(true);
+  });
+
+  it('reads the access key anew for every request', async () => {
+    await session();
+    await app.secure.set('accessToken', 'wrong-key');
+    const answer = await HttpClient.post('getstudentsfullinfo', { roll_no: hostelStudent.rollNo });
+    expect(answer).toBeUndefined();
+  });
+
+  it('never writes the token, the access key or a token in a body to the log', async () => {
+    const token = await session();
+    await registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo });
+    const log = lines.join('\n');
+    expect(log).toContain('METHOD:POST');
+    expect(log).toContain('status code:200');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(import.meta.env.VITE_STUDENT_API_ACCESS_KEY);
+    expect(redactBody(JSON.stringify({ success: true, Token: 'abc123', user: { roll_no: 'R1' } }))).not.toContain('abc123');
+  });
+});
+
+describe('answers and failures', () => {
+  it('reaches the same address with or without a leading slash', async () => {
+    await session();
+    const urls: string[] = [];
+    HttpClient.instance.dio.interceptors.request.use((c) => {
+      urls.push(axios.getUri(c));
+      return c;
+    });
+    await HttpClient.post('/get-student-category', { roll_no: hostelStudent.rollNo });
+    await HttpClient.post('get-student-category', { roll_no: hostelStudent.rollNo });
+    expect(urls[0]).toBe(urls[1]);
+    expect(urls[0]).not.toContain('//get-student-category');
+  });
+
+  it('hands the JSON body over as text and decodes it once', async () => {
+    await session();
+    const response = await HttpClient.post('get-student-category', { roll_no: hostelStudent.rollNo });
+    expect(typeof response!.data).toBe('string');
+    expect(response!.headers['content-type']).toContain('application/json');
+  });
+
+  it('completes with no answer on 404, and the operation then fails', async () => {
+    await session();
+    await fault({ path: '/student/get-student-class-period', count: 1, status: 404 });
+    expect(await HttpClient.post('get-student-class-period', {})).toBeUndefined();
+    await fault({ path: '/student/get-student-class-period', count: 1, status: 404 });
+    await expect(registry.find(VenderService).getTimeTable({})).rejects.toThrow(TypeError);
+  });
+
+  it('fails the operation with a format failure on a body that is not JSON', async () => {
+    await session();
+    await fault({ path: '/student/getstudentsfullinfo', count: 1, body: '<html>oops' });
+    await expect(registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo })).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    [{ drop: true }, 'No Network '],
+    [{ status: 500 }, null],
+  ])('maps a transport failure %j to its snack bar', async (what, message) => {
+    await session();
+    await fault({ path: '/student/getstudentsfullinfo', count: 1, ...what });
+    await expect(registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo })).rejects.toThrow(TypeError);
+    if (message === null) expect(overlays.snackBar).toBeNull();
+    else {
+      expect(overlays.snackBar).toMatchObject({ title: 'Warning', message, duration: 2000 });
+    }
+  });
+
+  it('ends the session once when several requests meet 403 together, leaving one "/initial"', async () => {
+    await session();
+    await navigation.offAllNamed('/initial');
+    await navigation.toNamed('/time_table_page');
+    await navigation.toNamed('/leave_list_page');
+    await StorageManager.instance.saveStringValue('user', '{"a":1}');
+    await app.secure.set('accessToken', 'expired');
+    app.events.length = 0;
+    const vender = registry.find(VenderService);
+    const calls = [vender.getStudent({}), vender.getStudentCategory({}), vender.getTimeTable({})];
+    await Promise.allSettled(calls);
+    await navigation.idle();
+    await new Promise((r) => setTimeout(r, 20));
+    await navigation.idle();
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/initial']);
+    expect(app.events.filter((e) => e === 'cancel all')).toHaveLength(1);
+    expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+    expect(StorageManager.instance.getStringValue('user')).toBeUndefined();
+    expect(StorageManager.instance.getBoolValue('task_run')).toBe(false);
+    expect(app.events.filter((e) => e.startsWith('save')).slice(-2)).toEqual(['save user=""', 'save task_run=false']);
+  });
+});
+
+describe('failure texts', () => {
+  const axiosError = (code: string, status?: number) =>
+    Object.assign(new axios.AxiosError('x', code), status ? { response: { status, data: '', headers: {}, config: {}, statusText: '' } } : {});
+
+  it.each([
+    [axiosError('ECONNABORTED'), 'Connection request timeout'],
+    [axiosError('ERR_CANCELED'), 'Request Cancelled'],
+    [axiosError('ERR_NETWORK'), 'ConnectionError'],
+    [axiosError('ECONNREFUSED'), 'ConnectionError'],
+    [axiosError('DEPTH_ZERO_SELF_SIGNED_CERT'), ''],
+    [axiosError('ERR_BAD_RESPONSE', 404), ''],
+    [axiosError('ERR_SOMETHING'), 'No internet connection'],
+    [new TypeError("type 'Null' is not a subtype of type 'String'"), 'Unable to process the data'],
+    [new Error('boom'), 'Unexpected error occurred'],
+    ['plain text is not a subtype of x', 'Unable to process the data'],
+    [42, 'Unexpected error occurred'],
+  ])('%s gives %j', (error, text) => {
+    expect(NetworkExceptions.getTransportException(error)).toBe(text);
+  });
+
+  it('shows "No Network  " (two blanks) for other client failures and nothing for a bad certificate', () => {
+    NetworkExceptions.getTransportException(axiosError('DEPTH_ZERO_SELF_SIGNED_CERT'));
+    expect(overlays.snackBar).toBeNull();
+    NetworkExceptions.getTransportException(axiosError('ERR_SOMETHING'));
+    expect(overlays.snackBar?.message).toBe('No Network  ');
+  });
+
+  it.each([
+    [400, 'Unauthorized Request'],
+    [401, 'Unauthorized Request'],
+    [404, 'Not found'],
+    [408, 'Connection request timeout'],
+    [409, 'Error due to a conflict'],
+    [500, 'Internal Server Error'],
+    [503, 'Service unavailable'],
+    [502, 'Received invalid status code'],
+    [0, 'Received invalid status code'],
+  ])('status %i reads %j and keeps the session', async (status, text) => {
+    await StorageManager.instance.saveStringValue('token', '"t"');
+    expect(await NetworkExceptions.handleResponse({ status })).toBe(text);
+    expect(StorageManager.instance.getStringValue('token')).toBe('"t"');
+  });
+});
