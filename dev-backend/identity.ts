@@ -1,0 +1,283 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { asObject, escapeHtml, headerText, randomToken, textField, type BackendContext } from './context.js';
+import { findAccountByEmail, identityAccounts, type IdentityAccount } from './demo-data.js';
+
+const AUTHORIZE = '/organizations/oauth2/v2.0/authorize';
+const TOKEN = '/organizations/oauth2/v2.0/token';
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const ACCESS_LIFETIME_S = 3600;
+// RFC 7636: verifier of 43 to 128 unreserved characters; an S256 challenge is 43 base64url characters.
+const VERIFIER = /^[A-Za-z0-9\-._~]{43,128}$/;
+const S256_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+
+interface AuthorizationRequest {
+  clientId: string;
+  redirectUri: string;
+  scope: string;
+  state: string | null;
+  codeChallenge: string;
+  expiresAt: number;
+}
+
+interface IssuedCode extends AuthorizationRequest {
+  email: string;
+}
+
+interface AccessGrant {
+  email: string;
+  scope: string;
+  expiresAt: number;
+}
+
+interface RefreshGrant {
+  email: string;
+  scope: string;
+  clientId: string;
+}
+
+type Query = Record<string, string | undefined>;
+
+const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+const STYLE = `body{font-family:"Segoe UI",Poppins,sans-serif;background:#f2f2f2;margin:0;display:flex;justify-content:center}
+main{background:#fff;max-width:380px;width:100%;margin:24px 12px;padding:28px 24px;box-shadow:0 2px 6px rgba(0,0,0,.2)}
+h1{font-size:22px;font-weight:600;margin:0 0 16px}ul{list-style:none;padding:0;margin:0 0 20px}
+li{border-bottom:1px solid #e1e1e1;padding:10px 0}.name{font-size:14px;color:#444;margin-bottom:4px}
+button{font:inherit;cursor:pointer}.account{width:100%;text-align:left;background:none;border:0;padding:4px 0;color:#0067b8;font-size:15px}
+.account:hover,.account:focus{text-decoration:underline}.cancel{background:#e1e1e1;border:0;padding:8px 20px}
+.why{color:#a4262c}`;
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .headers(PAGE_HEADERS)
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
+    );
+}
+
+function refusePage(reply: FastifyReply, reason: string): FastifyReply {
+  return page(reply, 400, 'Sign-in request rejected', `<h1>Sorry, we can't sign you in</h1><p class="why">${escapeHtml(reason)}</p>`);
+}
+
+function signInPage(reply: FastifyReply, requestId: string): FastifyReply {
+  const accounts = identityAccounts
+    .map(
+      (a: IdentityAccount) =>
+        `<li><div class="name">${escapeHtml(a.displayName)}</div>` +
+        `<button class="account" type="submit" name="account" value="${escapeHtml(a.email)}">${escapeHtml(a.email)}</button></li>`,
+    )
+    .join('');
+  return page(
+    reply,
+    200,
+    'Sign in to your account',
+    `<h1>Pick an account</h1><form method="post" action="${AUTHORIZE}">` +
+      `<input type="hidden" name="request" value="${escapeHtml(requestId)}"><ul>${accounts}</ul>` +
+      `<button class="cancel" type="submit" name="cancel" value="1">Cancel</button></form>`,
+  );
+}
+
+function withParams(redirectUri: string, params: Record<string, string | null>): string {
+  const url = new URL(redirectUri);
+  for (const [key, value] of Object.entries(params)) if (value !== null) url.searchParams.set(key, value);
+  return url.toString();
+}
+
+function oauthError(reply: FastifyReply, error: string, description: string, status = 400): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('pragma', 'no-cache')
+    .send({ error, error_description: description });
+}
+
+function s256(verifier: string): string {
+  return createHash('sha256').update(verifier).digest('base64url');
+}
+
+export function registerIdentityPlatform(app: FastifyInstance, backend: BackendContext): void {
+  const { settings } = backend;
+  const pending = new Map<string, AuthorizationRequest>();
+  const codes = new Map<string, IssuedCode>();
+  const accessTokens = new Map<string, AccessGrant>();
+  const refreshTokens = new Map<string, RefreshGrant>();
+  const tokenRequestsByCode = new Map<string, number>();
+  let tokenRequests = 0;
+  backend.onReset(() => {
+    pending.clear();
+    codes.clear();
+    accessTokens.clear();
+    refreshTokens.clear();
+    tokenRequestsByCode.clear();
+    tokenRequests = 0;
+  });
+
+  const allowedRedirects = (): string[] => [...settings.appOrigins.map((origin) => `${origin}/auth-callback`), settings.oauthRedirectUri];
+
+  /** The reason the request is refused, or null. */
+  const checkAuthorize = (q: Query): string | null => {
+    if (q['client_id'] !== settings.oauthClientId) return 'The application identifier (client_id) is not registered.';
+    if (!q['redirect_uri'] || !allowedRedirects().includes(q['redirect_uri'])) {
+      return 'The reply address (redirect_uri) does not match the addresses registered for the application.';
+    }
+    if (q['response_type'] !== 'code') return 'Only response_type=code is supported.';
+    if (!q['scope']) return 'The request has no scope.';
+    if (q['code_challenge_method'] !== 'S256') return 'Proof Key for Code Exchange with code_challenge_method=S256 is required.';
+    if (!q['code_challenge'] || !S256_CHALLENGE.test(q['code_challenge'])) return 'The code_challenge is missing or malformed.';
+    return null;
+  };
+
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(AUTHORIZE, async (request, reply) => {
+    // OAuth parameters must not repeat; a second value could otherwise slip past the checks.
+    const repeated = Object.keys(request.query).find((key) => Array.isArray(request.query[key]));
+    if (repeated) return refusePage(reply, `The parameter ${repeated} is repeated.`);
+    const q = request.query as Query;
+    const reason = checkAuthorize(q);
+    if (reason) return refusePage(reply, reason);
+    const requestId = randomToken();
+    pending.set(requestId, {
+      clientId: q['client_id'] ?? '',
+      redirectUri: q['redirect_uri'] ?? '',
+      scope: q['scope'] ?? '',
+      state: q['state'] ?? null,
+      codeChallenge: q['code_challenge'] ?? '',
+      expiresAt: Date.now() + CODE_LIFETIME_MS,
+    });
+    return signInPage(reply, requestId);
+  });
+
+  // The form posts back here; the request id stands for the checked parameters, so none are taken from the form.
+  app.post(AUTHORIZE, async (request, reply) => {
+    const form = asObject(request.body);
+    const requestId = textField(form, 'request') ?? '';
+    const authorization = pending.get(requestId);
+    if (!authorization || authorization.expiresAt < Date.now()) {
+      return refusePage(reply, 'This sign-in request has expired or was already used. Start again from the app.');
+    }
+    if (textField(form, 'cancel') !== null) {
+      pending.delete(requestId);
+      return reply.redirect(
+        withParams(authorization.redirectUri, {
+          error: 'access_denied',
+          error_description: 'The user cancelled the sign-in.',
+          state: authorization.state,
+        }),
+        303,
+      );
+    }
+    const account = findAccountByEmail(textField(form, 'account') ?? '');
+    if (!account) return refusePage(reply, 'Choose one of the listed accounts.');
+    pending.delete(requestId);
+    const code = randomToken();
+    codes.set(code, { ...authorization, email: account.email, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    return reply.redirect(withParams(authorization.redirectUri, { code, state: authorization.state }), 303);
+  });
+
+  const issueTokens = (email: string, scope: string, clientId: string): Record<string, string | number> => {
+    const accessToken = randomToken(48);
+    const refreshToken = randomToken(48);
+    accessTokens.set(accessToken, { email, scope, expiresAt: Date.now() + ACCESS_LIFETIME_S * 1000 });
+    refreshTokens.set(refreshToken, { email, scope, clientId });
+    return {
+      token_type: 'Bearer',
+      scope,
+      expires_in: ACCESS_LIFETIME_S,
+      ext_expires_in: ACCESS_LIFETIME_S,
+      access_token: accessToken,
+      refresh_token: refreshToken,
+    };
+  };
+
+  app.post(TOKEN, async (request, reply) => {
+    tokenRequests++;
+    const form = asObject(request.body);
+    const field = (key: string): string | null => textField(form, key);
+    const grantType = field('grant_type');
+    const clientId = field('client_id');
+    const code = field('code');
+    if (code) tokenRequestsByCode.set(code, (tokenRequestsByCode.get(code) ?? 0) + 1);
+    if (clientId !== settings.oauthClientId) return oauthError(reply, 'invalid_client', 'The client_id is not registered.');
+
+    if (grantType === 'authorization_code') {
+      if (!code) return oauthError(reply, 'invalid_request', 'The code is missing.');
+      const issued = codes.get(code);
+      if (!issued || issued.expiresAt < Date.now()) {
+        return oauthError(reply, 'invalid_grant', 'The authorization code is invalid, expired or was already redeemed.');
+      }
+      if (issued.clientId !== clientId || issued.redirectUri !== field('redirect_uri')) {
+        return oauthError(reply, 'invalid_grant', 'The redirect_uri or client_id does not match the authorization request.');
+      }
+      const verifier = field('code_verifier');
+      if (!verifier || !VERIFIER.test(verifier) || s256(verifier) !== issued.codeChallenge) {
+        return oauthError(reply, 'invalid_grant', 'The code_verifier does not match the code_challenge.');
+      }
+      codes.delete(code);
+      return reply
+        .header('cache-control', 'no-store')
+        .header('pragma', 'no-cache')
+        .send(issueTokens(issued.email, issued.scope, clientId));
+    }
+
+    if (grantType === 'refresh_token') {
+      const grant = refreshTokens.get(field('refresh_token') ?? '');
+      if (!grant || grant.clientId !== clientId) return oauthError(reply, 'invalid_grant', 'The refresh token is invalid.');
+      return reply
+        .header('cache-control', 'no-store')
+        .header('pragma', 'no-cache')
+        .send(issueTokens(grant.email, grant.scope, clientId));
+    }
+
+    return oauthError(reply, 'unsupported_grant_type', 'Only authorization_code and refresh_token are supported.');
+  });
+
+  app.get('/v1.0/me', async (request: FastifyRequest, reply) => {
+    const header = headerText(request.headers.authorization) ?? '';
+    const match = /^Bearer (\S+)$/i.exec(header);
+    const grant = match?.[1] === undefined ? undefined : accessTokens.get(match[1]);
+    const account = grant && grant.expiresAt > Date.now() ? findAccountByEmail(grant.email) : undefined;
+    if (!account) {
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Bearer error="invalid_token"')
+        .send({
+          error: {
+            code: 'InvalidAuthenticationToken',
+            message: 'Access token is empty, invalid or has expired.',
+          },
+        });
+    }
+    return {
+      '@odata.context': 'https://graph.microsoft.com/v1.0/$metadata#users/$entity',
+      id: account.id,
+      displayName: account.displayName,
+      givenName: account.givenName,
+      surname: account.surname,
+      mail: account.email,
+      userPrincipalName: account.email,
+      jobTitle: null,
+      mobilePhone: null,
+      officeLocation: null,
+      preferredLanguage: 'en-IN',
+      businessPhones: [],
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/__identity/stats', async (request) => {
+    const code = request.query['code'];
+    return { tokenRequests: code === undefined ? tokenRequests : (tokenRequestsByCode.get(code) ?? 0) };
+  });
+
+  app.post('/__identity/expire', async () => {
+    for (const grant of accessTokens.values()) grant.expiresAt = 0;
+    return { expired: accessTokens.size };
+  });
+}

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.js';
+
+function settingsFile(text: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'standin-')), '.env.standin');
+  writeFileSync(file, text);
+  return file;
+}
+
+const complete = [
+  'BACKEND_PORT=8790',
+  'APP_ORIGINS=http://127.0.0.1:4300, http://127.0.0.1:4301/',
+  'VITE_STUDENT_API_ACCESS_KEY=file-key',
+  'VITE_NOTIFICATION_API_TOKEN=file-token',
+  'VITE_OAUTH_CLIENT_ID=file-client',
+  'VITE_OAUTH_REDIRECT_URI=msauth://edu.example/abc%3D',
+].join('\n');
+
+describe('stand-in settings', () => {
+  it('reads the file and lets the environment override it', () => {
+    const read = readSettings({ BACKEND_PORT: '0', VITE_STUDENT_API_ACCESS_KEY: 'env-key' }, settingsFile(complete));
+    expect(read).toEqual({
+      port: 0,
+      appOrigins: ['http://127.0.0.1:4300', 'http://127.0.0.1:4301'],
+      studentApiAccessKey: 'env-key',
+      notificationApiToken: 'file-token',
+      oauthClientId: 'file-client',
+      oauthRedirectUri: 'msauth://edu.example/abc%3D',
+    });
+  });
+
+  it('names a missing setting without printing the others', () => {
+    const file = settingsFile(complete.replace(/^VITE_OAUTH_CLIENT_ID=.*$/m, ''));
+    expect(() => readSettings({}, file)).toThrow(/VITE_OAUTH_CLIENT_ID/);
+    expect(() => readSettings({}, file)).not.toThrow(/file-key|file-token/);
+  });
+
+  it('refuses a port that is not a number', () => {
+    expect(() => readSettings({ BACKEND_PORT: 'eighty' }, settingsFile(complete))).toThrow(/BACKEND_PORT/);
+  });
+});
