@@ -1,4 +1,5 @@
 import { debugLog } from './util/log';
+import { image } from './shared/theme/images';
 import { sp, w } from './shared/theme/units';
 import './splash_screen.css';
 
@@ -34,7 +35,7 @@ export function SplashScreen({ completer }: { completer: Completer }) {
   return (
     <div className="splash" lang="en-US">
       <div className="splash-logo" style={{ width: w(250), height: w(250), borderRadius: sp(20), margin: `0 ${w(20)}` }}>
-        <img src="assets/images/vorivoro.gif" alt="VoRivoro" />
+        <img src={image('vorivoro.gif')} alt="VoRivoro" />
         <div
           className="splash-sweep"
           onAnimationEnd={(event) => {

@@ -36,6 +36,7 @@ export const HomePage = observer(function HomePage() {
     getSankBar('Tap Here To Exit', '', {
       icon: <IonIcon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden />,
       onTap: () => navigation.exitApp(),
+      tone: 'light',
     }),
   );
 
@@ -57,8 +58,9 @@ export const HomePage = observer(function HomePage() {
         isBack={false}
         leadingWidth={10}
         isTrailing
-        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-label="Logout" role="img" />}
+        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden />}
         trailingAction={() => void controller.logout()}
+        trailingLabel="Logout"
       />
       <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
         <StudentBox

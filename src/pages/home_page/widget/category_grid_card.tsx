@@ -22,7 +22,7 @@ export function CategoryGridCard({ title, description, icon, loading, aspectRati
       style={{ aspectRatio: String(aspectRatio), padding: w(12), borderRadius: sp(10) }}
     >
       <span className="category-icon" style={{ width: sp(32), height: sp(32) }}>
-        <img src={icon} alt="" style={{ width: w(15), height: w(15) }} />
+        <img src={`${import.meta.env.BASE_URL}${icon}`} alt="" style={{ width: w(15), height: w(15) }} />
       </span>
       <span className="category-title" style={{ fontSize: sp(14), marginTop: h(8) }}>
         {loading ? <IonSkeletonText animated style={{ width: '70%' }} /> : title}

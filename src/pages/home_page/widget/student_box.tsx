@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
+import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
 
 export interface StudentBoxProps {
@@ -91,7 +92,7 @@ export function StudentBox(props: StudentBoxProps) {
         <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
         <span className="student-chip" style={{ fontSize: sp(12), borderRadius: sp(20), padding: `${h(6)} ${w(12)}` }}>
           View Details
-          <img src="assets/images/right_arrow.svg" alt="" style={{ width: w(15), height: w(15) }} />
+          <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
         </span>
       </div>
     </section>

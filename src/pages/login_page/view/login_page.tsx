@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import { useController } from '../../../core/route_context';
+import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
 import { Logincontroller } from '../controller/login_controller';
 import './login_page.css';
@@ -12,15 +13,13 @@ export const LoginPage = observer(function LoginPage() {
       <main className="login-scroll">
         <div style={{ height: h(200) }} />
         <div className="login-logo-band" style={{ height: h(200) }}>
-          <div className="login-logo" style={{ width: w(210), height: w(210) }}>
-            <img src="assets/images/vorivoro.gif" alt="VoRivoro" width={210} height={210} />
-            <span className="login-tagline" style={{ bottom: h(45), fontSize: sp(10) }}>
-              YOUR WINDOW TO E-GOVERNANCE SERVICES
-            </span>
-            <span className="login-tagline" style={{ bottom: h(20), fontSize: sp(12) }}>
-              STUDENT
-            </span>
-          </div>
+          <img className="login-logo" src={image('vorivoro.gif')} alt="VoRivoro" style={{ width: w(210), height: w(210) }} />
+          <span className="login-tagline" style={{ bottom: h(45), fontSize: sp(10) }}>
+            YOUR WINDOW TO E-GOVERNANCE SERVICES
+          </span>
+          <span className="login-tagline" style={{ bottom: h(20), fontSize: sp(12) }}>
+            STUDENT
+          </span>
         </div>
         <div style={{ height: h(130) }} />
         <div className="login-action">

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// What each gallery section must show on arrival (overlays open by themselves with "?only=").
+const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
+  theme: async (page) => {
+    await expect(page.getByText('Poppins 800', { exact: false })).toBeVisible();
+  },
+  'snack-bar': async (page) => {
+    await expect(page.getByRole('status')).toContainText('Request Canelled');
+  },
+  'snack-bar-error': async (page) => {
+    await expect(page.getByRole('status')).toContainText('Warning');
+  },
+  'app-dialog': async (page) => {
+    await expect(page.getByRole('dialog', { name: 'Pass approved' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+  },
+  'app-dialog-staff': async (page) => {
+    await expect(page.getByRole('dialog', { name: 'Staff Details' }).getByRole('button', { name: 'OK' })).toBeVisible();
+  },
+  'app-dialog-only': async (page) => {
+    const dialog = page.getByRole('dialog', { name: 'Success' });
+    await expect(dialog).toContainText('Leave Submit Successfully');
+    await expect(dialog.getByRole('heading', { name: 'Success' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  },
+  'show-dialog': async (page) => {
+    const dialog = page.getByRole('dialog', { name: 'A newer version is available' });
+    await expect(dialog.getByRole('button', { name: 'Later' })).toBeVisible();
+  },
+  'common-app-bar': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Leave Request' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible();
+  },
+  'common-button': async (page) => {
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCSS('background-color', 'rgb(191, 12, 79)');
+  },
+  'input-feild': async (page) => {
+    await expect(page.getByRole('textbox', { name: 'Enter From Date' })).toHaveValue('2025-03-07');
+  },
+  'decorated-container': async (page) => {
+    await expect(page.getByText('Leave list card')).toBeVisible();
+  },
+  'drop-down-card': async (page) => {
+    await expect(page.getByRole('combobox', { name: 'Month' })).toBeVisible();
+  },
+  'radio-card': async (page) => {
+    await expect(page.getByRole('radio', { name: 'Approved' })).toHaveAttribute('aria-checked', 'true');
+  },
+  'touchable-icon': async (page) => {
+    await expect(page.getByRole('button', { name: 'Message on WhatsApp' })).toBeVisible();
+  },
+  'header-card': async (page) => {
+    await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  },
+  'empty-card': async (page) => {
+    await expect(page.getByText('You have no notifications yet')).toBeVisible();
+  },
+  loader: async (page) => {
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  },
+  'list-shimmer': async (page) => {
+    await expect(page.locator('.vr-list-shimmer-bar')).toHaveCount(6);
+  },
+  'launch-url': async (page) => {
+    await page.getByRole('button', { name: 'javascript:' }).click();
+    await expect(page.getByTestId('launch-result')).toHaveText('Could not launch javascript:alert(1)');
+  },
+  cards: async (page) => {
+    await expect(page.getByText('ENTER REASON')).toBeVisible();
+  },
+  'student-row-card': async (page) => {
+    await expect(page.getByText('Medical Leave')).toBeVisible();
+  },
+  'student-row-card-profile': async (page) => {
+    await expect(page.getByRole('img', { name: 'WhatsApp' })).toHaveCount(3);
+  },
+  images: async (page) => {
+    await expect(page.locator('figure')).toHaveCount(22);
+  },
+};
+
+test.use({ viewport: { width: 360, height: 690 } });
+
+test('the gallery lists every section', async ({ page }) => {
+  await page.goto('/__gallery');
+  await expect(page.getByTestId('gallery-images')).toBeVisible();
+  const ids = await page.locator('section[data-testid^="gallery-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(ids).toEqual(Object.keys(SECTIONS).map((id) => `gallery-${id}`));
+});
+
+for (const [id, check] of Object.entries(SECTIONS)) {
+  test(`gallery section ${id}`, async ({ page }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(m.text());
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+    });
+
+    await page.goto(`/__gallery?only=${id}`);
+    await expect(page.getByTestId(`gallery-${id}`)).toBeVisible();
+    await check(page);
+    await page.evaluate(() => document.fonts.ready);
+    // Every picture of the section arrived and decoded.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0)))
+      .toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/gallery-${id}.png`, animations: 'disabled' });
+    expect(problems).toEqual([]);
+  });
+}

@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const settings = Object.fromEntries(
+  readFileSync('.env.standin', 'utf8')
+    .split('\n')
+    .map((line) => /^([A-Z0-9_]+)=(.*)$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => [m[1], m[2]]),
+);
+
+export const backendUrl = `http://127.0.0.1:${settings.BACKEND_PORT}`;
+
+/** Fresh stand-in state for every test. */
+export async function resetBackend(): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__reset`, { method: 'POST' });
+  expect(answer.ok).toBe(true);
+}
+
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__faults`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Opens the app and waits for the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Presses SIGN IN and answers the identity platform's page: an account e-mail, or 'cancel'. */
+export async function answerSignIn(page: Page, choice: string): Promise<void> {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'SIGN IN' }).click()]);
+  await popup.waitForLoadState();
+  if (choice === 'cancel') await popup.getByRole('button', { name: 'Cancel' }).click();
+  else await popup.getByRole('button', { name: choice }).click();
+}
+
+/** Signs in through the real popup flow and waits for the home screen. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await openLogin(page);
+  await answerSignIn(page, email);
+  await page.waitForURL('**/home_page', { timeout: 15_000 });
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
+  // Home's first requests are done, so a fault set next meets the next request.
+  await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}

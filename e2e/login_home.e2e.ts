@@ -1,0 +1,107 @@
+import { expect, test } from '@playwright/test';
+import { answerSignIn, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { hostelStudent, secondCampusStudent, visitorAccount } from '../dev-backend/demo-data';
+
+test.use({ permissions: ['notifications'] });
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const home = (page: import('@playwright/test').Page) => page.locator('[data-route="/home_page"]');
+const menuCards = (page: import('@playwright/test').Page) => home(page).locator('.category-card');
+
+test('the hostel resident lands on home with the summary, picture, QR code and four cards', async ({ page }) => {
+  await openLogin(page);
+  await screenshot(page, 'login');
+  await answerSignIn(page, hostelStudent.email);
+  await page.waitForURL('**/home_page');
+  const box = home(page).getByLabel('Student summary');
+  await expect(box).toContainText(hostelStudent.rollNo);
+  await expect(box).toContainText(hostelStudent.details.std_nm!);
+  await expect(box).toContainText(hostelStudent.pgmNm);
+  await expect(box).toContainText(hostelStudent.bchNm);
+  await expect(box).toContainText('Hostler');
+  await expect(box.getByRole('img', { name: 'Roll number QR code' })).toBeVisible();
+  const picture = box.getByRole('img', { name: 'Profile' });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(menuCards(page)).toHaveText([/Time Table/, /Leaves/, /Exit Pass/, /Notification/]);
+  await expect(home(page)).toContainText('My Quillo Student - Beta');
+  await screenshot(page, 'home');
+});
+
+test('a campus "2" student sees three cards and no Exit Pass', async ({ page }) => {
+  await signIn(page, secondCampusStudent.email);
+  await expect(menuCards(page)).toHaveCount(3);
+  await expect(menuCards(page)).toHaveText([/Time Table/, /Leave Request/, /Notification/]);
+  await expect(home(page)).not.toContainText('Exit Pass');
+});
+
+test('an account that is no student sees the refusal and a usable login screen', async ({ page }) => {
+  await openLogin(page);
+  await answerSignIn(page, visitorAccount.email);
+  const snack = page.getByRole('status');
+  await expect(snack).toContainText('Error');
+  await expect(snack).toContainText(/\w{4,}/);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  await screenshot(page, 'login-refused');
+});
+
+test('cancelling the sign-in page returns to SIGN IN', async ({ page }) => {
+  await openLogin(page);
+  await answerSignIn(page, 'cancel');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(page.getByLabel('Signing in')).toHaveCount(0);
+});
+
+test('logout returns to login, and a reload stays there', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a reload with a session stays on home, and on a feature screen it keeps that screen', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await page.reload();
+  await expect(home(page).getByLabel('Student summary')).toContainText(hostelStudent.rollNo, { timeout: 15_000 });
+  await menuCards(page).filter({ hasText: 'Time Table' }).click();
+  await page.waitForURL('**/time_table_page');
+  await page.reload();
+  await expect(page.locator('[data-route="/time_table_page"]')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a 403 on a home request ends the session', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await fault({ path: '/student/getstudentsfullinfo', count: 1, status: 403 });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a connection failure shows the Warning snack bar and keeps the skeleton', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  // A browser silently retries a request whose reused connection dropped; drop the retry too.
+  await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
+  await page.reload();
+  await expect(page.getByRole('status')).toContainText('No Network', { timeout: 15_000 });
+  await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'true');
+});
+
+test('the back gesture on home asks before leaving', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await page.goBack();
+  await expect(page.getByRole('status')).toContainText('Tap Here To Exit');
+  await expect(home(page)).toBeVisible();
+});
+
+test('a feature screen returns home by its back control, and the student box opens the record', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await expect(home(page).getByLabel('Student summary')).toContainText(hostelStudent.rollNo);
+  await home(page).getByLabel('Student summary').click();
+  await page.waitForURL('**/student_details_page');
+  await page.locator('[data-route="/student_details_page"]').getByRole('button', { name: /back/i }).click();
+  await page.waitForURL('**/home_page');
+});

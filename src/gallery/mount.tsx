@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '../shared/theme/theme';
+import { OverlayHost } from '../shared/widget/overlay_host';
+import { Gallery } from './gallery';
+
+/** Development only: draws the element gallery instead of the app. */
+export function mountGallery(root: HTMLElement): void {
+  setupIonicReact({ mode: 'md' });
+  const only = new URLSearchParams(window.location.search).get('only');
+  createRoot(root).render(
+    <>
+      <Gallery only={only} />
+      <OverlayHost />
+    </>,
+  );
+}

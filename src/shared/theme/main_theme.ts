@@ -1,0 +1,24 @@
+/** The app's fixed palette (opaque colours). */
+export const MainTheme = {
+  brandColor: '#BF0C4F',
+  darkTextColor: '#1D1C1C',
+  greyBorderColor: '#E0E0E0',
+  yellowColor: '#FFB30F',
+  blueColor: '#0528C0',
+  greenColor: '#0A5F0C',
+  greenLightColor: '#C0F3C1',
+  yellowTypeOneColor: '#FFD82A',
+  /** Ionic's stock success and danger colours: the platform's plain green and red. */
+  standardGreen: '#2DD55B',
+  standardRed: '#C5000F',
+  white: '#FFFFFF',
+} as const;
+
+export type ThemeColor = (typeof MainTheme)[keyof typeof MainTheme];
+
+/** Status colour of a percentage: good from 80, middling from 65, bad below (and for a value that is not a number). */
+export function getColor(percentage: number): string {
+  if (percentage >= 80) return MainTheme.standardGreen;
+  if (percentage >= 65) return MainTheme.yellowTypeOneColor;
+  return MainTheme.standardRed;
+}

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { launcherPort, type LauncherPort } from '../../platform/launcher';
+import { goToEmail, launchURL } from './launch_url';
+
+let opened: string[];
+let answer: boolean;
+
+beforeEach(() => {
+  opened = [];
+  answer = true;
+  const fake: LauncherPort = {
+    open: vi.fn(async (url: string) => {
+      opened.push(url);
+      return answer;
+    }),
+  };
+  launcherPort.set(fake);
+});
+
+afterEach(() => launcherPort.set(null));
+
+describe('opening an address', () => {
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['http://example.com/'],
+    ['intent://scan#Intent;scheme=zxing;end'],
+    ['sms:12345'],
+    ['not an address'],
+    [''],
+    ['tel:'],
+    ['tel:null'],
+    ['whatsapp://send?phone=null&text=Hi'],
+    ['whatsapp://send?phone=&text=Hi'],
+    ['whatsapp://other?phone=9876543210'],
+  ])('refuses %j and opens nothing', async (text) => {
+    await expect(launchURL(text)).rejects.toThrow(`Could not launch ${text}`);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['tel:9876543210', 'tel:9876543210'],
+    ['tel:+91 98765-43210', 'tel:+919876543210'],
+    ['tel:(0471) 255 1234', 'tel:04712551234'],
+    ['tel:98765+43210', 'tel:9876543210'],
+    ['whatsapp://send?phone=9876543210&text=Hi', 'whatsapp://send?phone=9876543210&text=Hi'],
+    ['whatsapp://send?phone=+91 98765 43210&text=Hi', 'whatsapp://send?phone=+919876543210&text=Hi'],
+    ['whatsapp://send?phone=98765-43210&text=Hi there&x=1', 'whatsapp://send?phone=9876543210&text=Hi%20there'],
+    ['https://example.edu/fees?term=2', 'https://example.edu/fees?term=2'],
+  ])('opens %j as %j', async (text, address) => {
+    await launchURL(text);
+    expect(opened).toEqual([address]);
+  });
+
+  it('fails with the address when the platform cannot open it', async () => {
+    answer = false;
+    await expect(launchURL('tel:+91 98765 43210')).rejects.toThrow('Could not launch tel:+919876543210');
+  });
+
+  it('fails the same way when the platform throws', async () => {
+    launcherPort.set({ open: () => Promise.reject(new Error('no activity')) });
+    await expect(launchURL('https://example.edu/')).rejects.toThrow('Could not launch https://example.edu/');
+  });
+});
+
+describe('writing a mail', () => {
+  it('opens the address with the query "hii"', async () => {
+    await goToEmail('student@example.edu');
+    expect(opened).toEqual(['mailto:student@example.edu?hii']);
+  });
+
+  it('keeps an address from adding its own query or headers', async () => {
+    await goToEmail('a@b.c?bcc=x@y.z&body=spam');
+    expect(opened).toEqual(['mailto:a@b.c%3Fbcc%3Dx@y.z%26body%3Dspam?hii']);
+    await expect(goToEmail('a@b.c\r\nBcc: x@y.z')).rejects.toThrow('Could not launch mailto:');
+  });
+});

@@ -1,0 +1,70 @@
+import { launcherPort } from '../../platform/launcher';
+
+const couldNotLaunch = (text: string) => new Error(`Could not launch ${text}`);
+
+/** Only the characters a phone number has: digits, and a + in front. */
+export function phoneDigits(text: string): string {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return trimmed.startsWith('+') && digits ? `+${digits}` : digits;
+}
+
+/** A query value as written: a "+" in a phone number stays a plus, not a blank. */
+function rawParam(search: string, name: string): string | null {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const at = pair.indexOf('=');
+    const key = at < 0 ? pair : pair.slice(0, at);
+    if (key === name) return at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+  }
+  return null;
+}
+
+/**
+ * The address as it may be opened, or null. Only the kinds the app builds pass: https pages, "tel:" and
+ * "whatsapp://send" with a cleaned phone number, and "mailto:".
+ */
+export function safeLaunchAddress(text: string): string | null {
+  try {
+    const url = new URL(text.trim());
+    switch (url.protocol) {
+      case 'https:':
+        return url.href;
+      case 'tel:': {
+        const number = phoneDigits(decodeURIComponent(url.pathname));
+        return number ? `tel:${number}` : null;
+      }
+      case 'whatsapp:': {
+        if (url.host !== 'send' || (url.pathname !== '' && url.pathname !== '/')) return null;
+        const phone = phoneDigits(rawParam(url.search, 'phone') ?? '');
+        if (!phone) return null;
+        const message = rawParam(url.search, 'text');
+        return `whatsapp://send?phone=${phone}${message === null ? '' : `&text=${encodeURIComponent(message)}`}`;
+      }
+      case 'mailto:':
+        // A line break would let the address smuggle in extra mail headers.
+        return /[\r\n]/.test(decodeURIComponent(url.href)) ? null : url.href;
+      default:
+        return null;
+    }
+  } catch {
+    return null;
+  }
+}
+
+/** Asks the platform to open the address (browser, dialler, mail, messaging); fails with "Could not launch " + it. */
+export async function launchURL(text: string): Promise<void> {
+  const address = safeLaunchAddress(text);
+  if (!address) throw couldNotLaunch(text);
+  const opened = await launcherPort
+    .get()
+    .open(address)
+    .catch(() => false);
+  if (!opened) throw couldNotLaunch(address);
+}
+
+/** Opens a new mail to the address. */
+export function goToEmail(address: string): Promise<void> {
+  // The address is the path only: characters that would start a query or header list stay escaped.
+  const path = encodeURIComponent(address.trim()).replace(/%40/g, '@');
+  return launchURL(`mailto:${path}?hii`);
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircle, checkmarkDoneOutline } from 'ionicons/icons';
+import { overlays, SNACK_BAR_DEFAULT_MS, type SnackBarOptions } from './overlay_store';
+
+/** An icon for the snack bar's start, white unless told otherwise. */
+export function snackIcon(icon: string, color = '#ffffff'): ReactNode {
+  return <IonIcon icon={icon} style={{ color }} aria-hidden="true" />;
+}
+
+/** The white error mark most warnings carry. */
+export const errorIcon = (): ReactNode => snackIcon(alertCircle);
+
+/** The app's snack bar: title above message, 3 s unless told otherwise. */
+export function getSankBar(message: string, title: string, options: SnackBarOptions = {}): void {
+  overlays.showSnackBar({
+    message,
+    title,
+    duration: options.duration ?? SNACK_BAR_DEFAULT_MS,
+    icon: options.icon ?? snackIcon(checkmarkDoneOutline),
+    onTap: options.onTap,
+    tone: options.tone,
+  });
+}
