@@ -8,6 +8,15 @@ const config: CapacitorConfig = {
     // Native HTTP lets uploads carry their session cookie and skips the web view's CORS.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'icon' },
+    // The background check, built from the same module as the web worker (scripts/build-runner.mjs).
+    BackgroundRunner: {
+      label: 'edu.vorivoro.student.check',
+      src: 'runners/notification-check.js',
+      event: 'notificationCheck',
+      repeat: true,
+      interval: 18,
+      autoStart: true,
+    },
   },
 };
 

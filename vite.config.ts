@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { requiredSettings } from './src/service_config.settings.ts';
+import { versionJson } from './scripts/version-json.ts';
 
 // Ionic's component modules are not marked side-effect free; without this every component lands in the first chunk.
 const sideEffectFree = [
@@ -20,7 +21,8 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    // Tests run in their own mode without build settings; version.json is a build artefact.
+    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson()])],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4301), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4300), strictPort: true },
     build: {

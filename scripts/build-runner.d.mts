@@ -1,0 +1,3 @@
+export const RUNNER_ENTRY: string;
+export const RUNNER_FILE: string;
+export function buildRunner(options?: { mode?: string; outDir?: string }): Promise<string>;

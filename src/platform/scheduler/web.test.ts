@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalNotificationsPort, NotificationDetails } from '../local_notifications/local_notifications';
+import { memorySecureStore } from '../secure_store/secure_store';
+import type { RunRequest, WorkerReport } from './protocol';
+import type { PeriodicTask } from './scheduler';
+import { WebScheduler } from './web';
+
+const MINUTES_18 = 1080 * 1000;
+const details = { channelId: 'channelId' } as NotificationDetails;
+
+const task = (inputData: Record<string, unknown> = { token: 't', roll_number: 'R1' }): PeriodicTask => ({
+  uniqueName: 'notification_api',
+  taskName: 'event',
+  frequencySeconds: 1080,
+  requiresNetwork: true,
+  initialDelaySeconds: 0,
+  inputData,
+});
+
+/** Workers that answer each run with the reports `script` gives, then "done". */
+function workers(script: (request: RunRequest, run: number) => WorkerReport[] = () => []) {
+  const runs: RunRequest[] = [];
+  let live = 0;
+  const start = () => {
+    live++;
+    const worker = {
+      onmessage: null as ((event: MessageEvent<WorkerReport>) => void) | null,
+      onerror: null,
+      postMessage(request: RunRequest) {
+        runs.push(request);
+        const reports = [...script(request, runs.length), { type: 'done', ok: true } as const];
+        queueMicrotask(() => reports.forEach((data) => worker.onmessage?.({ data } as MessageEvent<WorkerReport>)));
+      },
+      terminate: () => void live--,
+    };
+    return worker as unknown as Worker;
+  };
+  return { start, runs, live: () => live };
+}
+
+function setUp(
+  options: { store?: ReturnType<typeof memorySecureStore>; online?: () => boolean; script?: Parameters<typeof workers>[0] } = {},
+) {
+  const store = options.store ?? memorySecureStore();
+  const shown: Array<[number, string | undefined, string, NotificationDetails]> = [];
+  const notifications: LocalNotificationsPort = {
+    launchedBy: async () => null,
+    initialize: async () => undefined,
+    show: async (...args) => void shown.push(args),
+  };
+  const pool = workers(options.script);
+  const scheduler = new WebScheduler({ store, startWorker: pool.start, notifications: () => notifications, online: options.online });
+  scheduler.initialize({ debug: false });
+  return { scheduler, store, shown, pool };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the web scheduler', () => {
+  it('runs a new task at once in its own worker, then every 18 minutes', async () => {
+    const { scheduler, pool } = setUp();
+    await scheduler.registerPeriodicTask(task());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pool.runs).toEqual([{ type: 'run', taskName: 'event', inputData: { token: 't', roll_number: 'R1' } }]);
+    expect(pool.live()).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(MINUTES_18 - 1);
+    expect(pool.runs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pool.runs).toHaveLength(2);
+  });
+
+  it('keeps its registrations over a reload and runs them when due', async () => {
+    const first = setUp();
+    await first.scheduler.registerPeriodicTask(task());
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(first.pool.runs).toHaveLength(1);
+    // The page is reloaded: a new scheduler over the same store.
+    const reloaded = setUp({ store: first.store });
+    await vi.advanceTimersByTimeAsync(8 * 60 * 1000 - 1);
+    expect(reloaded.pool.runs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reloaded.pool.runs).toHaveLength(1);
+    expect(await reloaded.scheduler.registered()).toEqual(['notification_api']);
+  });
+
+  it('keeps the first registration of a unique name', async () => {
+    const { scheduler, pool } = setUp();
+    await scheduler.registerPeriodicTask(task({ roll_number: 'first' }));
+    await scheduler.registerPeriodicTask(task({ roll_number: 'second' }));
+    await vi.advanceTimersByTimeAsync(MINUTES_18);
+    expect(pool.runs.map((r) => r.inputData.roll_number)).toEqual(['first', 'first']);
+  });
+
+  it('shows what a run reports and ends the task when the run cancels it', async () => {
+    const { scheduler, pool, shown, store } = setUp({
+      script: (_request, run) =>
+        run === 1
+          ? [{ type: 'notify', id: 4, title: 'Exam', body: 'Monday', details }]
+          : [{ type: 'cancel', uniqueName: 'notification_api' }],
+    });
+    await scheduler.registerPeriodicTask(task());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toEqual([[4, 'Exam', 'Monday', details]]);
+
+    await vi.advanceTimersByTimeAsync(MINUTES_18 * 3);
+    expect(pool.runs).toHaveLength(2);
+    expect(await scheduler.registered()).toEqual([]);
+    expect(store.data.get('vr.scheduler.tasks')).toBe('[]');
+  });
+
+  it.each([
+    { how: 'by unique name', cancel: (s: WebScheduler) => s.cancelByUniqueName('notification_api') },
+    { how: 'all at once', cancel: (s: WebScheduler) => s.cancelAll() },
+  ])('stops later runs once cancelled $how', async ({ cancel }) => {
+    const { scheduler, pool } = setUp();
+    await scheduler.registerPeriodicTask(task());
+    await vi.advanceTimersByTimeAsync(0);
+    await cancel(scheduler);
+    await vi.advanceTimersByTimeAsync(MINUTES_18 * 2);
+    expect(pool.runs).toHaveLength(1);
+    expect(await scheduler.runAllNow()).toBe(0);
+  });
+
+  it('waits for a connection before a run that needs the network', async () => {
+    let online = false;
+    const { scheduler, pool } = setUp({ online: () => online });
+    await scheduler.registerPeriodicTask(task());
+    await vi.advanceTimersByTimeAsync(MINUTES_18);
+    expect(pool.runs).toHaveLength(0);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pool.runs).toHaveLength(1);
+  });
+
+  it('runs every registered task on demand and answers how many ran', async () => {
+    const { scheduler, pool } = setUp();
+    await scheduler.registerPeriodicTask(task());
+    await scheduler.registerPeriodicTask({ ...task(), uniqueName: 'other' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await scheduler.runAllNow()).toBe(2);
+    expect(pool.runs).toHaveLength(4);
+  });
+});

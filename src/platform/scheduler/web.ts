@@ -1,0 +1,198 @@
+import type { SecureStore } from '../secure_store/secure_store';
+import type { LocalNotificationsPort } from '../local_notifications/local_notifications';
+import type { RunRequest, WorkerReport } from './protocol';
+import type { PeriodicTask, SchedulerPort } from './scheduler';
+
+interface Registration {
+  task: PeriodicTask;
+  /** Epoch milliseconds of the last finished run. */
+  lastRun: number | null;
+}
+
+export interface WebSchedulerDeps {
+  /** Keeps the registrations across reloads; they carry the session token, so an encrypted store. */
+  store: SecureStore;
+  startWorker: () => Worker;
+  notifications: () => LocalNotificationsPort;
+  now?: () => number;
+  online?: () => boolean;
+}
+
+const STORE_KEY = 'vr.scheduler.tasks';
+
+/**
+ * Periodic tasks of the web build: while the page is open, each run starts a fresh dedicated worker, which
+ * shares no memory with the page and reports back only notifications to show and cancellations.
+ */
+export class WebScheduler implements SchedulerPort {
+  private readonly deps: WebSchedulerDeps;
+  private readonly registrations = new Map<string, Registration>();
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly running = new Map<string, Promise<boolean>>();
+  private queue: Promise<unknown>;
+  private loaded = false;
+
+  constructor(deps: WebSchedulerDeps) {
+    this.deps = deps;
+    this.queue = Promise.resolve();
+  }
+
+  initialize(_options: { debug: boolean }): void {
+    void this.serial(async () => undefined);
+  }
+
+  registerPeriodicTask(task: PeriodicTask): Promise<void> {
+    return this.serial(async () => {
+      // An existing registration is kept, as the phone's scheduler does by default.
+      if (this.registrations.has(task.uniqueName)) return;
+      this.registrations.set(task.uniqueName, { task: structuredClone(task), lastRun: null });
+      await this.save();
+      this.arm(task.uniqueName);
+    });
+  }
+
+  cancelByUniqueName(uniqueName: string): Promise<void> {
+    return this.serial(async () => {
+      this.disarm(uniqueName);
+      if (this.registrations.delete(uniqueName)) await this.save();
+    });
+  }
+
+  cancelAll(): Promise<void> {
+    return this.serial(async () => {
+      for (const name of [...this.timers.keys()]) this.disarm(name);
+      this.registrations.clear();
+      await this.save();
+    });
+  }
+
+  /** The registered unique names. */
+  async registered(): Promise<string[]> {
+    await this.serial(async () => undefined);
+    return [...this.registrations.keys()];
+  }
+
+  /** Runs every registered task now (after a run in progress); answers how many ran. */
+  async runAllNow(): Promise<number> {
+    const names = await this.registered();
+    let ran = 0;
+    for (const name of names) {
+      await this.running.get(name);
+      if (await this.fire(name)) ran++;
+    }
+    return ran;
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(async () => {
+      if (!this.loaded) await this.load();
+      return op();
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async load(): Promise<void> {
+    this.loaded = true;
+    let saved: Registration[] = [];
+    try {
+      const text = await this.deps.store.get(STORE_KEY);
+      if (text) saved = JSON.parse(text) as Registration[];
+    } catch {
+      // Unreadable registrations are gone; the home screen registers the check again.
+    }
+    for (const registration of saved) {
+      this.registrations.set(registration.task.uniqueName, registration);
+      this.arm(registration.task.uniqueName);
+    }
+  }
+
+  private async save(): Promise<void> {
+    try {
+      await this.deps.store.set(STORE_KEY, JSON.stringify([...this.registrations.values()]));
+    } catch {
+      // Kept in memory for this page; a reload registers again.
+    }
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private arm(name: string): void {
+    const registration = this.registrations.get(name);
+    if (!registration) return;
+    this.disarm(name);
+    const { task, lastRun } = registration;
+    const due = lastRun === null ? this.now() + task.initialDelaySeconds * 1000 : lastRun + task.frequencySeconds * 1000;
+    this.timers.set(
+      name,
+      setTimeout(() => void this.fire(name), Math.max(0, due - this.now())),
+    );
+  }
+
+  private disarm(name: string): void {
+    const timer = this.timers.get(name);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(name);
+  }
+
+  /** One run of a task; false when it is no longer registered. */
+  private async fire(name: string): Promise<boolean> {
+    const registration = this.registrations.get(name);
+    if (!registration) return false;
+    this.disarm(name);
+    const online = this.deps.online ?? (() => navigator.onLine);
+    if (registration.task.requiresNetwork && !online()) {
+      // The network constraint: wait for a connection, then run.
+      window.addEventListener('online', () => void this.fire(name), { once: true });
+      return false;
+    }
+    const run = this.run(registration.task);
+    this.running.set(name, run);
+    try {
+      await run;
+    } finally {
+      this.running.delete(name);
+    }
+    await this.serial(async () => {
+      // Cancelled while it ran (by the check itself or by sign-out): nothing to re-arm.
+      if (this.registrations.get(name) !== registration) return;
+      registration.lastRun = this.now();
+      await this.save();
+      this.arm(name);
+    });
+    return true;
+  }
+
+  private run(task: PeriodicTask): Promise<boolean> {
+    return new Promise((resolve) => {
+      let worker: Worker;
+      try {
+        worker = this.deps.startWorker();
+      } catch {
+        resolve(false);
+        return;
+      }
+      const finish = (ok: boolean) => {
+        worker.terminate();
+        resolve(ok);
+      };
+      worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+        const report = event.data;
+        if (report.type === 'notify') {
+          this.deps
+            .notifications()
+            .show(report.id, report.title, report.body, report.details)
+            .catch(() => undefined);
+        } else if (report.type === 'cancel') {
+          void this.cancelByUniqueName(report.uniqueName);
+        } else {
+          finish(report.ok);
+        }
+      };
+      worker.onerror = () => finish(false);
+      worker.postMessage({ type: 'run', taskName: task.taskName, inputData: task.inputData } satisfies RunRequest);
+    });
+  }
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { markRoutesReady, routesReady } from '../core/app_ready';
+import { navigation } from '../core/navigation';
+import { pushPort, type PushListener, type PushMessage, type PushPort } from '../platform/push';
+import { OverlayHost } from '../shared/widget/overlay_host';
+import { overlays } from '../shared/widget/overlay_store';
+import { FirebasNotificationSetup } from './firebase_api';
+import { devLog } from './log';
+
+interface FakePush extends PushPort {
+  calls: string[];
+  receive(message: PushMessage): void;
+  open(message: PushMessage): void;
+  launch(message: PushMessage | null): void;
+}
+
+function fakePush(permission: () => Promise<'granted' | 'denied' | 'prompt'> = async () => 'granted'): FakePush {
+  const received: PushListener[] = [];
+  const opened: PushListener[] = [];
+  let launch: (message: PushMessage | null) => void = () => undefined;
+  const launched = new Promise<PushMessage | null>((resolve) => (launch = resolve));
+  const calls: string[] = [];
+  return {
+    calls,
+    receive: (m) => act(() => received.forEach((l) => l(m))),
+    open: (m) => opened.forEach((l) => l(m)),
+    launch: (m) => launch(m),
+    initialize: async () => undefined,
+    setBackgroundHandler: () => undefined,
+    requestPermission: () => {
+      calls.push('permission');
+      return permission();
+    },
+    getToken: async () => {
+      calls.push('token');
+      return 'device-token';
+    },
+    onMessage: (l) => void (calls.push('onMessage'), received.push(l)),
+    onMessageOpened: (l) => void (calls.push('onMessageOpened'), opened.push(l)),
+    getInitialMessage: () => {
+      calls.push('initialMessage');
+      return launched;
+    },
+    subscribeToTopic: async () => undefined,
+    unsubscribeFromTopic: async () => undefined,
+  };
+}
+
+const page = async () => ({ Page: () => null });
+
+async function setUp(push: FakePush = fakePush()): Promise<FakePush> {
+  pushPort.set(push);
+  navigation.configure([
+    { name: '/home_page', load: page },
+    { name: '/time_table_page', load: page },
+  ]);
+  await navigation.offAllNamed('/home_page');
+  await new FirebasNotificationSetup().initNotification();
+  return push;
+}
+
+async function openedRoutes(): Promise<string[]> {
+  // Navigation asked for after the routes are ready is queued behind this.
+  await routesReady;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await navigation.idle();
+  return navigation.stack.map((e) => e.name);
+}
+
+beforeEach(() => {
+  devLog.sink = () => undefined;
+});
+
+afterEach(() => {
+  navigation.reset();
+  overlays.reset();
+  pushPort.set(null);
+});
+
+// First in this file: the route table is not marked ready before it.
+describe('the message that launched the app', () => {
+  it('is opened only once the route table is shown', async () => {
+    let ready = false;
+    void routesReady.then(() => (ready = true));
+    const push = await setUp();
+    push.launch({ data: { route: '/time_table_page' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await navigation.idle();
+    expect(ready).toBe(false);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/home_page']);
+
+    markRoutesReady();
+    expect(await openedRoutes()).toEqual(['/home_page', '/time_table_page']);
+  });
+});
+
+describe('push set-up', () => {
+  beforeEach(() => markRoutesReady());
+
+  it('goes on with token and listeners when permission is refused or the request fails', async () => {
+    for (const permission of [async () => 'denied' as const, () => Promise.reject(new Error('unsupported'))]) {
+      const push = await setUp(fakePush(permission));
+      expect(push.calls).toEqual(['permission', 'token', 'onMessage', 'onMessageOpened', 'initialMessage']);
+    }
+  });
+
+  it.each([
+    { route: '/time_table_page', opens: true },
+    { route: 'javascript:alert(1)', opens: false },
+    { route: 'https://example.org', opens: false },
+    { route: '/nowhere', opens: false },
+    { route: ' /time_table_page', opens: false },
+    { route: 42, opens: false },
+    { route: null, opens: false },
+    { route: undefined, opens: false },
+  ])('a tapped message naming $route opens it: $opens', async ({ route, opens }) => {
+    const push = await setUp();
+    push.open({ notification: { title: 'Time table' }, data: route === undefined ? {} : { route } });
+    expect(await openedRoutes()).toEqual(opens ? ['/home_page', '/time_table_page'] : ['/home_page']);
+  });
+
+  it('shows each message in front as its own dialog with the title, the bell and the body in bold', async () => {
+    const push = await setUp();
+    render(createElement(OverlayHost));
+    push.receive({ notification: { title: 'Exam hall', body: 'Hall B from Monday' }, data: {} });
+    push.receive({ data: { route: '/time_table_page' } });
+
+    const dialogs = screen.getAllByRole('dialog', { hidden: true });
+    expect(dialogs).toHaveLength(2);
+    const first = within(dialogs[0]!);
+    expect(first.getByRole('heading', { hidden: true }).textContent).toBe('Exam hall');
+    expect(first.getByText('Hall B from Monday', { selector: 'b' })).toBeTruthy();
+    expect(dialogs[0]!.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/bell\.png$/);
+    // No notification part: empty title and text beside the bell.
+    const second = within(dialogs[1]!);
+    expect(second.getByRole('heading').textContent).toBe('');
+    expect(dialogs[1]!.querySelector('b')?.textContent).toBe('');
+
+    // The action only closes its dialog; a data route in a message in front opens nothing.
+    fireEvent.click(second.getByRole('button'));
+    await navigation.idle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/home_page']);
+  });
+});
