@@ -25,7 +25,9 @@ for (const key of seen) {
   rows.push(`${(size / 1024).toFixed(1).padStart(8)} KiB  ${file}`);
 }
 console.log(rows.join('\n'));
-console.log(`first-load JavaScript of the login route: ${(total / 1024).toFixed(1)} KiB gzip (budget ${(budget.loginFirstLoadGzipBytes / 1024).toFixed(1)} KiB)`);
+console.log(
+  `first-load JavaScript of the login route: ${(total / 1024).toFixed(1)} KiB gzip (budget ${(budget.loginFirstLoadGzipBytes / 1024).toFixed(1)} KiB)`,
+);
 if (total > budget.loginFirstLoadGzipBytes) {
   console.error('Size budget exceeded: find what the login route now pulls in, or raise the budget with a reason in the commit.');
   process.exit(1);

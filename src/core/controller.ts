@@ -21,7 +21,9 @@ export abstract class Controller {
    * stands; the failure has already been shown where the student needs to see it.
    */
   protected launch(step: Promise<unknown>): void {
-    step.catch((error: unknown) => debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`));
+    step.catch((error: unknown) =>
+      debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`),
+    );
   }
 
   onInit(): void | Promise<void> {}

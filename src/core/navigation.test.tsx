@@ -25,8 +25,14 @@ class DetailsController extends Controller {
 const Page = () => null;
 const routes: RouteDef[] = [
   { name: '/initial', load: async () => ({ Page }), middlewares: [{ redirect: () => (signedIn ? '/list' : null) }] },
-  { name: '/list', load: async () => ({ Page, binding: { dependencies: () => registry.lazyPut(ListController, () => new ListController()) } }) },
-  { name: '/details', load: async () => ({ Page, binding: { dependencies: () => registry.put(DetailsController, new DetailsController()) } }) },
+  {
+    name: '/list',
+    load: async () => ({ Page, binding: { dependencies: () => registry.lazyPut(ListController, () => new ListController()) } }),
+  },
+  {
+    name: '/details',
+    load: async () => ({ Page, binding: { dependencies: () => registry.put(DetailsController, new DetailsController()) } }),
+  },
 ];
 let signedIn = false;
 let nav: Navigator;

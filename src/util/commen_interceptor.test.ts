@@ -134,7 +134,10 @@ describe('answers and failures', () => {
 
 describe('failure texts', () => {
   const axiosError = (code: string, status?: number) =>
-    Object.assign(new axios.AxiosError('x', code), status ? { response: { status, data: '', headers: {}, config: {}, statusText: '' } } : {});
+    Object.assign(
+      new axios.AxiosError('x', code),
+      status ? { response: { status, data: '', headers: {}, config: {}, statusText: '' } } : {},
+    );
 
   it.each([
     [axiosError('ECONNABORTED'), 'Connection request timeout'],

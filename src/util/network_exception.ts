@@ -22,14 +22,7 @@ const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTU
 const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 
 export type TransportKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** How the HTTP client's failure fits the kinds the app tells apart. */
 export function transportKind(error: AxiosError): TransportKind {
@@ -46,7 +39,11 @@ export function transportKind(error: AxiosError): TransportKind {
 }
 
 function warn(message: string): void {
-  getSankBar(message, 'Warning', { duration: 2000, icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }), onTap: () => undefined });
+  getSankBar(message, 'Warning', {
+    duration: 2000,
+    icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }),
+    onTap: () => undefined,
+  });
 }
 
 let sessionEnd: Promise<void> | null = null;

@@ -34,7 +34,9 @@ export const capacitorPreferences: PreferenceStore = {
 };
 
 /** In-memory store for tests. */
-export function memoryPreferences(initial: Record<string, unknown> = {}): PreferenceStore & { data: Map<string, unknown>; failWrites: boolean } {
+export function memoryPreferences(
+  initial: Record<string, unknown> = {},
+): PreferenceStore & { data: Map<string, unknown>; failWrites: boolean } {
   const data = new Map<string, unknown>(Object.entries(initial));
   return {
     data,

@@ -66,5 +66,4 @@ describe('sign-in client', () => {
     expect(await attacker.signIn()).toBe(false);
     expect(await tokenRequests()).toBe(before);
   });
-
 });

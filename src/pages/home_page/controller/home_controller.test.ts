@@ -13,9 +13,13 @@ let app: Harness;
 /** A signed-in student, as sign-in leaves the store. */
 async function signedIn(student = hostelStudent, prefs: Record<string, unknown> = {}) {
   app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered', ...prefs } });
-  const access = await axios.post<{ Token: string }>(`${app.backend!.url}/student/getstudentaccess`, { email_id: student.email }, {
-    headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
-  });
+  const access = await axios.post<{ Token: string }>(
+    `${app.backend!.url}/student/getstudentaccess`,
+    { email_id: student.email },
+    {
+      headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
+    },
+  );
   await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
   signInPort.set(fakeSignIn(app.events, null));
   registry.put(Logincontroller, new Logincontroller(), { permanent: true });
@@ -62,7 +66,13 @@ describe('home start sequence', () => {
     expect(home.menuItems).toHaveLength(3);
     expect(JSON.parse(StorageManager.instance.getStringValue('user')!).std_reg_id).toBe(secondCampusStudent.stdRegId);
     expect(app.push.subscribed.slice().sort()).toEqual(
-      [secondCampusStudent.bchNm, secondCampusStudent.pgmNm, secondCampusStudent.splznCode, secondCampusStudent.pgmCode, secondCampusStudent.cmpNm].sort(),
+      [
+        secondCampusStudent.bchNm,
+        secondCampusStudent.pgmNm,
+        secondCampusStudent.splznCode,
+        secondCampusStudent.pgmCode,
+        secondCampusStudent.cmpNm,
+      ].sort(),
     );
     const topics = app.events.filter((e) => e.startsWith('subscribe') && !e.endsWith(secondCampusStudent.cmpNm));
     expect(topics).toEqual([
@@ -119,7 +129,9 @@ describe('home start sequence', () => {
     await signedIn(hostelStudent, { fb_token: '' });
     startHome();
     await until(() => StorageManager.instance.getStringValue('fb_token') === 'device-token-1', 'token saved');
-    const calls = await axios.get<{ calls: Array<{ roll_no: string; dev_fb_id: string }> }>(`${app.backend!.url}/__inspect/firebase-tokens`);
+    const calls = await axios.get<{ calls: Array<{ roll_no: string; dev_fb_id: string }> }>(
+      `${app.backend!.url}/__inspect/firebase-tokens`,
+    );
     expect(calls.data.calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
   });
 

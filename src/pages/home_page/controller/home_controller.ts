@@ -31,7 +31,13 @@ export function menuFor(cmpId: string | undefined): MenuEntry[] {
   if (cmpId === '2') {
     return [
       TIME_TABLE,
-      { 'Leave Request': { image: 'assets/images/file-text.svg', routes: '/leave_request_page', description: 'Apply And View Leave Request' } },
+      {
+        'Leave Request': {
+          image: 'assets/images/file-text.svg',
+          routes: '/leave_request_page',
+          description: 'Apply And View Leave Request',
+        },
+      },
       NOTIFICATION,
     ];
   }
@@ -154,9 +160,13 @@ export class HomeController extends Controller {
       const opened = await permissions.openAppSettings();
       // A browser has no settings page to send the student to.
       if (!opened) {
-        getSankBar('Notifications are blocked for this site. Allow them in the browser\'s site settings to get college alerts.', 'Notifications', {
-          duration: 5000,
-        });
+        getSankBar(
+          "Notifications are blocked for this site. Allow them in the browser's site settings to get college alerts.",
+          'Notifications',
+          {
+            duration: 5000,
+          },
+        );
       }
     }
   }
@@ -185,4 +195,3 @@ export class HomeController extends Controller {
     await registry.find(Logincontroller).microsoftLogout();
   }
 }
-
