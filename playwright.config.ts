@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { standinEnv } from './scripts/env.mjs';
 
 function chromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -14,13 +14,7 @@ function chromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
-const settings = Object.fromEntries(
-  readFileSync('.env.standin', 'utf8')
-    .split('\n')
-    .map((line) => /^([A-Z0-9_]+)=(.*)$/.exec(line.trim()))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => [m[1], m[2]]),
-);
+const settings = standinEnv();
 const backendPort = settings.BACKEND_PORT;
 const appPort = settings.APP_PORT;
 const devPort = '4301';

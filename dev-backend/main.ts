@@ -1,8 +1,15 @@
+import { demoStudents, visitorAccount } from './demo-data.js';
 import { startBackend } from './server.js';
 
 try {
   const backend = await startBackend();
   console.log(`Stand-in services listening on ${backend.url}`);
+  console.log('Demo accounts of the stand-in sign-in page:');
+  for (const s of demoStudents) {
+    const who = s.category === 'Hostel' ? 'hostel resident' : 'day scholar';
+    console.log(`  ${s.email.padEnd(34)} ${who}, campus ${s.cmpId}, roll ${s.rollNo}`);
+  }
+  console.log(`  ${visitorAccount.email.padEnd(34)} not a student: sign-in is refused`);
   let stopping = false;
   const stop = (): void => {
     if (stopping) process.exit(1);

@@ -1,13 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { standinEnv } from '../scripts/env.mjs';
 
-const settings = Object.fromEntries(
-  readFileSync('.env.standin', 'utf8')
-    .split('\n')
-    .map((line) => /^([A-Z0-9_]+)=(.*)$/.exec(line.trim()))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => [m[1], m[2]]),
-);
+const settings = standinEnv();
 
 export const backendUrl = `http://127.0.0.1:${settings.BACKEND_PORT}`;
 

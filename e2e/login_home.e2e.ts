@@ -90,11 +90,15 @@ test('a connection failure shows the Warning snack bar and keeps the skeleton', 
   await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'true');
 });
 
-test('the back gesture on home asks before leaving', async ({ page }) => {
+test('the back gesture on home asks before leaving, and a tap on the question leaves the app', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   await page.goBack();
-  await expect(page.getByRole('status')).toContainText('Tap Here To Exit');
+  const ask = page.getByRole('status');
+  await expect(ask).toContainText('Tap Here To Exit');
   await expect(home(page)).toBeVisible();
+  await screenshot(page, 'home-exit');
+  await ask.click();
+  await page.waitForURL('about:blank');
 });
 
 test('a feature screen returns home by its back control, and the student box opens the record', async ({ page }) => {

@@ -1,5 +1,6 @@
-// Fails when the gzip size of the JavaScript the login route loads first outgrows the budget in size-budget.json.
-import { readFileSync } from 'node:fs';
+// Fails when the gzip size of the JavaScript the login route loads first outgrows the budget in size-budget.json,
+// or when development-only code (the gallery, test hooks of other builds) reached the production bundle.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
@@ -32,3 +33,14 @@ if (total > budget.loginFirstLoadGzipBytes) {
   console.error('Size budget exceeded: find what the login route now pulls in, or raise the budget with a reason in the commit.');
   process.exit(1);
 }
+
+const devOnly = ['gallery-row', 'mountGallery'];
+for (const file of readdirSync('dist/assets').filter((f) => f.endsWith('.js'))) {
+  const text = readFileSync(`dist/assets/${file}`, 'utf8');
+  const found = devOnly.find((marker) => text.includes(marker));
+  if (found) {
+    console.error(`Development-only code ("${found}") found in dist/assets/${file}.`);
+    process.exit(1);
+  }
+}
+console.log('no development-only code in the bundle');

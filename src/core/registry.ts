@@ -46,6 +46,11 @@ class Registry {
     return this.entries.has(key);
   }
 
+  /** Registered and already created (a lazy registration not yet asked for is not). */
+  isCreated<T>(key: Key<T>): boolean {
+    return this.entries.get(key)?.instance !== undefined;
+  }
+
   find<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`${key.name} is not registered`);

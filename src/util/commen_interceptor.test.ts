@@ -109,7 +109,7 @@ describe('answers and failures', () => {
     }
   });
 
-  it('ends the session once when several requests meet 403 together, leaving one "/initial"', async () => {
+  it('ends the session once when five requests meet 403 together, leaving one "/initial"', async () => {
     await session();
     await navigation.offAllNamed('/initial');
     await navigation.toNamed('/time_table_page');
@@ -118,7 +118,13 @@ describe('answers and failures', () => {
     await app.secure.set('accessToken', 'expired');
     app.events.length = 0;
     const vender = registry.find(VenderService);
-    const calls = [vender.getStudent({}), vender.getStudentCategory({}), vender.getTimeTable({})];
+    const calls = [
+      vender.getStudent({}),
+      vender.getStudentCategory({}),
+      vender.getStudentCampusInfo({}),
+      vender.setFirebaseToken({}),
+      vender.getStudent({ roll_no: hostelStudent.rollNo }),
+    ];
     await Promise.allSettled(calls);
     await navigation.idle();
     await new Promise((r) => setTimeout(r, 20));
