@@ -17,7 +17,7 @@ function chromium(): string {
 const settings = standinEnv();
 const backendPort = settings.BACKEND_PORT;
 const appPort = settings.APP_PORT;
-const devPort = '4301';
+const devPort = settings.DEV_PORT;
 
 const use = {
   ...devices['Desktop Chrome'],

@@ -23,12 +23,15 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Tests run in their own mode without build settings; version.json is a build artefact.
     plugins: [react(), ...(process.env.VITEST ? [] : [versionJson()])],
-    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4301), strictPort: true },
-    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4300), strictPort: true },
+    // Ports come from the callers (scripts/start.mjs, playwright.config.ts), which read them from .env.standin.
+    server: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
+      // The size budget (scripts/size-budget.mjs) is the check that counts; this warning only repeats it loosely.
+      chunkSizeWarningLimit: 700,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.some((dir) => id.replaceAll('\\', '/').includes(dir)),

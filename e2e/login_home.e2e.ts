@@ -44,6 +44,7 @@ test('an account that is no student sees the refusal and a usable login screen',
   await expect(snack).toContainText('Error');
   await expect(snack).toContainText(/\w{4,}/);
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await screenshot(page, 'login-refused');
 });
 
@@ -96,6 +97,7 @@ test('the back gesture on home asks before leaving, and a tap on the question le
   const ask = page.getByRole('status');
   await expect(ask).toContainText('Tap Here To Exit');
   await expect(home(page)).toBeVisible();
+  await ask.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await screenshot(page, 'home-exit');
   await ask.click();
   await page.waitForURL('about:blank');

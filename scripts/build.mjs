@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 const release = process.argv.includes('--release');
 const vite = 'node_modules/vite/bin/vite.js';
 const mode = release ? 'production' : 'standin';
-execFileSync(process.execPath, [vite, 'build', '--mode', mode], { stdio: 'inherit' });
+const quiet = process.argv.includes('--quiet') ? ['--logLevel', 'warn'] : [];
+execFileSync(process.execPath, [vite, 'build', '--mode', mode, ...quiet], { stdio: 'inherit' });
 if (existsSync('scripts/build-runner.mjs')) {
   execFileSync(process.execPath, ['scripts/build-runner.mjs', '--mode', mode], { stdio: 'inherit' });
 }

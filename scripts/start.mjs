@@ -22,10 +22,13 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-if (!dev) execFileSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
+if (!dev) {
+  console.log('Building the app…');
+  execFileSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' });
+}
 
 run(['node_modules/tsx/dist/cli.mjs', 'dev-backend/main.ts']);
-const appPort = dev ? '4301' : env.APP_PORT;
+const appPort = dev ? env.DEV_PORT : env.APP_PORT;
 run(
   dev
     ? ['node_modules/vite/bin/vite.js', '--mode', 'standin', '--port', appPort, '--strictPort']

@@ -18,6 +18,7 @@ import { StorageManager } from '../storage_manager';
 import { HttpClient } from '../util/commen_interceptor';
 import { SecureStorage } from '../util/secure_storage';
 import { startBackend, type RunningBackend } from '../../dev-backend/server';
+import { standinEnv } from '../../scripts/env.mjs';
 
 /** Everything observable that the app did, in order. */
 export type Events = string[];
@@ -183,7 +184,8 @@ export function headlessAuthorization(choice: { account: string } | 'cancel'): A
   };
 }
 
-export const TEST_REDIRECT_URI = 'http://127.0.0.1:4300/auth-callback';
+/** A page origin the stand-in identity platform accepts callbacks for. */
+export const TEST_REDIRECT_URI = `${standinEnv().APP_ORIGINS.split(',')[0].trim()}/auth-callback`;
 
 export function realSignIn(app: Harness, window: AuthorizationWindow, store: SecureStore = memorySecureStore()): OAuthSignIn {
   return new OAuthSignIn(
