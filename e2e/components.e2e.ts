@@ -31,6 +31,7 @@ test('every Ionic component on the login and home screens registers and renders'
   await expect(page.getByLabel('Signing in')).toBeVisible();
   await collect();
   await page.waitForURL('**/home_page');
+  await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
   await collect();
   await fault({ path: '/student/getstudentsfullinfo', count: 1, delayMs: 1500 });
   await page.reload();
