@@ -13,6 +13,7 @@ import { appShellPort } from './platform/app';
 import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
 import { pushPort } from './platform/push';
+import { isNative } from './platform/runtime';
 import { schedulerPort } from './platform/scheduler';
 import { completeAuthCallback } from './platform/signin/web';
 import { AppRoutes } from './routes';
@@ -76,7 +77,8 @@ export async function main(root: Root): Promise<void> {
   await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
 
   navigation.configure(AppRoutes.routes);
-  navigation.attachBrowserHistory();
+  // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
+  if (!isNative()) navigation.attachBrowserHistory();
   navigation.setExitHandler(() => appShellPort.get().exitApp());
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   const first = chooseFirstRoute();
