@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import axios from 'axios';
+import { devLog } from '../util/log';
 import { webcrypto } from 'node:crypto';
 
 // Node's HTTP stack: tests talk to the stand-ins directly, without the page's CORS.
@@ -29,5 +30,8 @@ if (!window.matchMedia) {
 }
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
+
+// Diagnostic lines stay out of the test report; tests that read them spy on the sink.
+devLog.sink = () => undefined;
 
 afterEach(() => cleanup());
