@@ -1,8 +1,9 @@
 // Start-up cost on a cheap phone: time until the login screen is usable and the JavaScript heap it needs,
 // measured in Chromium at 360 × 690 with the CPU slowed four times. Prints the medians of five cold loads.
-import { spawn, execSync, execFileSync } from 'node:child_process';
+import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { standinEnv } from '../scripts/env.mjs';
 
 const env = standinEnv();
@@ -32,7 +33,7 @@ async function waitFor(url) {
 await waitFor(`http://127.0.0.1:${env.BACKEND_PORT}/health`);
 await waitFor(`http://127.0.0.1:${env.APP_PORT}/`);
 
-const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const times = [];

@@ -1,10 +1,10 @@
 // Regenerates public/assets/images and public/favicon.svg: node scripts/images/generate.mjs
 // Needs Debian's chromium (CHROME_PATH or on PATH); downloads nothing.
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../chromium.mjs';
 import { encodeGif } from './gif_encoder.mjs';
 import { drawLogoFrames, LOGO_DELAY_MS, LOGO_FRAMES, LOGO_SIZE } from './logo_frames.mjs';
 import { FAVICON, lucide, MENU_ICONS, PNG_IMAGES } from './svg_sources.mjs';
@@ -12,18 +12,6 @@ import { FAVICON, lucide, MENU_ICONS, PNG_IMAGES } from './svg_sources.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'public', 'assets', 'images');
 mkdirSync(outDir, { recursive: true });
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROME_PATH');
-}
 
 for (const [file, icon] of Object.entries(MENU_ICONS)) writeFileSync(join(outDir, file), lucide(icon));
 writeFileSync(join(root, 'public', 'favicon.svg'), FAVICON);
