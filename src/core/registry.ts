@@ -1,8 +1,7 @@
 import { isController } from './controller';
 
-// Keyed by class, as the system looks services up by type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Key<T> = abstract new (...args: any[]) => T;
+// Keyed by class, as the system looks services up by type; any constructor fits `never[]` parameters.
+export type Key<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance?: unknown;
