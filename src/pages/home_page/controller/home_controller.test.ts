@@ -129,10 +129,15 @@ describe('home start sequence', () => {
     await signedIn(hostelStudent, { fb_token: '' });
     startHome();
     await until(() => StorageManager.instance.getStringValue('fb_token') === 'device-token-1', 'token saved');
-    const calls = await axios.get<{ calls: Array<{ roll_no: string; dev_fb_id: string }> }>(
-      `${app.backend!.url}/__inspect/firebase-tokens`,
-    );
-    expect(calls.data.calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
+    // The token is sent without waiting for the answer, so the request may still be on its way.
+    type Calls = { calls: Array<{ roll_no: string; dev_fb_id: string }> };
+    const sent = async () => (await axios.get<Calls>(`${app.backend!.url}/__inspect/firebase-tokens`)).data.calls;
+    let calls = await sent();
+    for (let i = 0; i < 100 && calls.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      calls = await sent();
+    }
+    expect(calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
   });
 
   it('keeps the skeleton when the summary request gets no answer', async () => {
