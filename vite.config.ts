@@ -7,7 +7,6 @@ import { versionJson } from './scripts/version-json.ts';
 const sideEffectFree = [
   '/node_modules/@ionic/core/components/',
   '/node_modules/@ionic/react/dist/',
-  '/node_modules/@ionic/react-router/dist/',
   '/node_modules/ionicons/components/',
   '/node_modules/@stencil/react-output-target/',
 ];
