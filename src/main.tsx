@@ -29,6 +29,9 @@ import { HttpClient } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
 import { debugLog } from './util/log';
 import { SecureStorage } from './util/secure_storage';
+import { StoredKeys } from './storage_keys';
+import { attachBrowserHistory, restoredRoute } from './core/browser_history';
+import { Routes, type RouteName } from './core/route_names';
 
 /** A device step that fails is logged and start-up goes on, so the student never faces a dead launch screen. */
 async function deviceStep(name: string, run: () => unknown): Promise<void> {
@@ -39,12 +42,12 @@ async function deviceStep(name: string, run: () => unknown): Promise<void> {
   }
 }
 
-function chooseFirstRoute(): { name: string; args: Record<string, unknown> } {
-  if (NotificationService.initialRoute !== '/initial') return { name: NotificationService.initialRoute, args: {} };
-  const restored = navigation.restoredRoute();
+function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } {
+  if (NotificationService.initialRoute !== Routes.initial) return { name: NotificationService.initialRoute, args: {} };
+  const restored = isNative() ? null : restoredRoute(navigation);
   // A reload keeps its screen only for a signed-in student; anything else starts at the login guard.
-  if (restored && restored.name !== '/initial' && StorageManager.instance.getStringValue('token') !== undefined) return restored;
-  return { name: '/initial', args: {} };
+  if (restored && restored.name !== Routes.initial && StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) return restored;
+  return { name: Routes.initial, args: {} };
 }
 
 export async function main(root: Root): Promise<void> {
@@ -78,8 +81,8 @@ export async function main(root: Root): Promise<void> {
 
   navigation.configure(AppRoutes.routes);
   // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
-  if (!isNative()) navigation.attachBrowserHistory();
-  navigation.setExitHandler(() => appShellPort.get().exitApp());
+  if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
+  else attachBrowserHistory(navigation);
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   const first = chooseFirstRoute();
   await navigation.offAllNamed(first.name, first.args);

@@ -8,6 +8,7 @@ import { HostalController } from './pages/hostel_page/controller/hostal_controll
 import { PassDetailsController } from './pages/pass_details_page/controller/pass_details_controller';
 import { PaymentController } from './pages/payment_page/controller/payment_controller';
 import { signInPort } from './platform/signin';
+import type { RouteName } from './core/route_names';
 import { AppRoutes } from './routes';
 import { StorageManager } from './storage_manager';
 import { fakeSignIn, startHarness, type Harness } from './test/harness';
@@ -60,7 +61,7 @@ describe('route table', () => {
     ['/pass_details_page', PassDetailsController],
     ['/payment_page', PaymentController],
   ])('creates the controller of %s with its binding, before the screen', async (route, type) => {
-    await navigation.toNamed(route);
+    await navigation.toNamed(route as RouteName);
     expect(registry.isCreated(type)).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import type { TextKey } from './storage_keys';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from './platform/preferences';
 import { setSecureStore } from './platform/secure_store';
@@ -34,7 +35,8 @@ describe('StorageManager', () => {
     expect(store.getBoolValue('fb_group')).toBeUndefined();
     await store.saveBoolValue('fb_group', true);
     expect(store.getBoolValue('fb_group')).toBe(true);
-    expect(store.getStringValue('fb_group')).toBeUndefined();
+    // A flag read as a text (only possible past the type-check) is absent.
+    expect(store.getStringValue('fb_group' as TextKey)).toBeUndefined();
   });
 
   it('keeps the session token in the secure store, loaded at start-up and read synchronously', async () => {

@@ -1,8 +1,9 @@
 import { secureStore } from './platform/secure_store';
 import type { PreferenceStore } from './platform/preferences';
+import { StoredKeys, type BoolKey, type TextKey } from './storage_keys';
 import { debugLog } from './util/log';
 
-const TOKEN = 'token';
+const TOKEN = StoredKeys.token;
 
 /**
  * The foreground preference store, mirrored in memory at `init` so that every
@@ -51,7 +52,7 @@ export class StorageManager {
     StorageManager.single = null;
   }
 
-  async saveStringValue(key: string, value: string): Promise<boolean> {
+  async saveStringValue(key: TextKey, value: string): Promise<boolean> {
     let ok: boolean;
     if (key === TOKEN) {
       this.token = value;
@@ -69,7 +70,7 @@ export class StorageManager {
     return ok;
   }
 
-  async saveBoolValue(key: string, value: boolean): Promise<boolean> {
+  async saveBoolValue(key: BoolKey, value: boolean): Promise<boolean> {
     this.values.set(key, value);
     const ok = (await StorageManager.store?.write(key, value)) ?? false;
     debugLog(ok ? `Saved ${key}` : `Error while saving ${key}`);
@@ -77,12 +78,12 @@ export class StorageManager {
   }
 
   /** Absent when missing, not a text, or the empty text. */
-  getStringValue(key: string): string | undefined {
+  getStringValue(key: TextKey): string | undefined {
     const value = key === TOKEN ? this.token : this.values.get(key);
     return typeof value === 'string' && value !== '' ? value : undefined;
   }
 
-  getBoolValue(key: string): boolean | undefined {
+  getBoolValue(key: BoolKey): boolean | undefined {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : undefined;
   }

@@ -23,7 +23,7 @@ class DetailsController extends Controller {
 }
 
 const Page = () => null;
-const routes: RouteDef[] = [
+const routes: RouteDef<string>[] = [
   { name: '/initial', load: async () => ({ Page }), middlewares: [{ redirect: () => (signedIn ? '/list' : null) }] },
   {
     name: '/list',
@@ -35,11 +35,11 @@ const routes: RouteDef[] = [
   },
 ];
 let signedIn = false;
-let nav: Navigator;
+let nav: Navigator<string>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator();
+  nav = new Navigator<string>();
   nav.configure(routes);
   signedIn = false;
   ListController.closed = ListController.created = DetailsController.created = 0;

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Binding } from './binding';
 import { registry, type Key } from './registry';
+import type { RouteName } from './route_names';
 
 export type RouteArgs = Record<string, unknown>;
 
-export interface Middleware {
+export interface Middleware<N extends string = RouteName> {
   /** A replacement route, or null to let the requested one stand. */
-  redirect(route: string): string | null;
+  redirect(route: N): N | null;
 }
 
 export interface RouteModule {
@@ -15,74 +16,68 @@ export interface RouteModule {
   binding?: Binding;
 }
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<N extends string = RouteName> {
+  name: N;
   load: () => Promise<RouteModule>;
-  middlewares?: Middleware[];
+  middlewares?: Middleware<N>[];
 }
 
-export interface StackEntry {
+export interface StackEntry<N extends string = RouteName> {
   readonly id: number;
-  readonly name: string;
+  readonly name: N;
   readonly args: RouteArgs;
   readonly Page: ComponentType;
   readonly keys: Key<unknown>[];
 }
 
+/** How the top screen got there: the page transition runs the other way for a pop. */
+export type NavigationDirection = 'forward' | 'back';
+
 type BackHandler = () => void;
-
-interface HistoryTop {
-  name: string;
-  args: RouteArgs;
-}
-
-/** Browser history seen through two entries: a base and a guard above it, so a browser back is ours to handle. */
-interface HistoryState {
-  vrGuard?: boolean;
-  vrBase?: boolean;
-  top?: HistoryTop;
-}
+type CommitListener<N extends string> = (stack: readonly StackEntry<N>[]) => void;
 
 let nextId = 1;
 
-export class Navigator {
-  stack: StackEntry[] = [];
-  private routes = new Map<string, RouteDef>();
+/** The app's route stack. Browser history, where there is one, is kept in step by `browser_history.ts`. */
+export class Navigator<N extends string = RouteName> {
+  stack: StackEntry<N>[] = [];
+  direction: NavigationDirection = 'forward';
+  private routes = new Map<string, RouteDef<N>>();
   private queue: Promise<unknown> = Promise.resolve();
   private backHandlers = new Map<number, BackHandler>();
   private overlayDismissers: Array<() => boolean> = [];
+  private commitListeners: CommitListener<N>[] = [];
   private exitHandler: () => void = () => undefined;
-  private historySync = false;
-  private leaving = false;
 
   constructor() {
-    makeObservable<Navigator, 'commit'>(this, { stack: observableRef, commit: action });
+    makeObservable<Navigator<N>, 'commit'>(this, { stack: observableRef, direction: observable, commit: action });
   }
 
-  configure(routes: readonly RouteDef[]): void {
+  configure(routes: readonly RouteDef<N>[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }
 
-  has(name: string): boolean {
-    return this.routes.has(name);
+  /** Checks a name that arrived from outside against the table. */
+  has(name: unknown): name is N {
+    return typeof name === 'string' && this.routes.has(name);
   }
 
-  get current(): StackEntry | undefined {
+  get current(): StackEntry<N> | undefined {
     return this.stack[this.stack.length - 1];
   }
 
   /** Open (push). */
-  toNamed(name: string, args: RouteArgs = {}): Promise<boolean> {
+  toNamed(name: N, args: RouteArgs = {}): Promise<boolean> {
     return this.enqueue(name, args, 'push');
   }
 
   /** Replace the current route. */
-  offNamed(name: string, args: RouteArgs = {}): Promise<boolean> {
+  offNamed(name: N, args: RouteArgs = {}): Promise<boolean> {
     return this.enqueue(name, args, 'replace');
   }
 
   /** Clear the stack and open. */
-  offAllNamed(name: string, args: RouteArgs = {}): Promise<boolean> {
+  offAllNamed(name: N, args: RouteArgs = {}): Promise<boolean> {
     return this.enqueue(name, args, 'clear');
   }
 
@@ -92,7 +87,7 @@ export class Navigator {
     return this.run(async () => {
       if (this.stack.length < 2) return;
       const removed = this.stack.slice(-1);
-      this.commit(this.stack.slice(0, -1), removed);
+      this.commit(this.stack.slice(0, -1), removed, 'back');
     }).then(() => undefined);
   }
 
@@ -101,7 +96,7 @@ export class Navigator {
     return this.queue.then(() => undefined);
   }
 
-  /** The system back (hardware button, browser back). */
+  /** The system back (hardware button, browser back): the top overlay first, then the screen's own handler. */
   handleSystemBack(): void {
     if (this.dismissOverlay()) return;
     const top = this.current;
@@ -116,6 +111,10 @@ export class Navigator {
     else this.backHandlers.delete(entryId);
   }
 
+  /**
+   * Registers an open overlay (sheet, picker, dialog): `dismiss` closes it and answers true, or answers false
+   * when it has nothing open. The latest registered is asked first. Returns the unregister function.
+   */
   addOverlayDismisser(dismiss: () => boolean): () => void {
     this.overlayDismissers.push(dismiss);
     return () => {
@@ -128,49 +127,23 @@ export class Navigator {
   }
 
   exitApp(): void {
-    if (this.historySync) {
-      this.leaving = true;
-      window.history.go(-2);
-      return;
-    }
     this.exitHandler();
   }
 
-  /** Keeps the address bar on the top route and turns the browser's back into the system back. */
-  attachBrowserHistory(): void {
-    if (this.historySync || typeof window === 'undefined') return;
-    this.historySync = true;
-    const state = window.history.state as HistoryState | null;
-    if (!state?.vrGuard) {
-      window.history.replaceState({ vrBase: true } satisfies HistoryState, '');
-      window.history.pushState({ vrGuard: true } satisfies HistoryState, '');
-    }
-    window.addEventListener('popstate', (event) => {
-      const s = event.state as HistoryState | null;
-      if (this.leaving) {
-        if (s?.vrBase) window.history.back();
-        return;
-      }
-      if (!s?.vrBase) return;
-      window.history.pushState({ vrGuard: true, top: this.historyTop() } satisfies HistoryState, '', this.current?.name);
-      this.handleSystemBack();
-    });
+  /** Called after every change of the stack. */
+  onCommit(listener: CommitListener<N>): () => void {
+    this.commitListeners.push(listener);
+    return () => {
+      this.commitListeners = this.commitListeners.filter((l) => l !== listener);
+    };
   }
 
-  /** The route and arguments a reload should come back to, if the page was showing one. */
-  restoredRoute(): HistoryTop | null {
-    if (typeof window === 'undefined') return null;
-    const state = window.history.state as HistoryState | null;
-    const path = window.location.pathname;
-    if (!this.routes.has(path)) return null;
-    const args = state?.top?.name === path ? state.top.args : {};
-    return { name: path, args };
-  }
-
-  /** Test support. */
+  /** Test support: an empty stack and nothing registered with it. */
   reset(): void {
-    this.commit([], this.stack);
+    this.commit([], this.stack, 'forward');
     this.backHandlers.clear();
+    this.commitListeners = [];
+    this.exitHandler = () => undefined;
     this.queue = Promise.resolve();
   }
 
@@ -187,7 +160,7 @@ export class Navigator {
     return next;
   }
 
-  private enqueue(name: string, args: RouteArgs, mode: 'push' | 'replace' | 'clear'): Promise<boolean> {
+  private enqueue(name: N, args: RouteArgs, mode: 'push' | 'replace' | 'clear'): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(name);
       if (!target) return false;
@@ -197,46 +170,36 @@ export class Navigator {
       // Old controllers go before the new binding runs, so a route reopened over itself gets fresh ones.
       this.release(removed);
       const keys = registry.record(() => module.binding?.dependencies());
-      const entry: StackEntry = { id: nextId++, name: target.name, args: { ...args }, Page: module.Page, keys };
-      this.commit([...kept, entry], []);
+      const entry: StackEntry<N> = { id: nextId++, name: target.name, args: { ...args }, Page: module.Page, keys };
+      this.commit([...kept, entry], [], 'forward');
       return true;
     });
   }
 
-  private resolve(name: string): RouteDef | undefined {
+  private resolve(name: N): RouteDef<N> | undefined {
     let route = this.routes.get(name);
     for (let hops = 0; route && hops < 4; hops++) {
-      const redirect = route.middlewares?.map((m) => m.redirect(route!.name)).find((r) => r !== null);
-      if (!redirect || redirect === route.name) break;
+      const from: RouteDef<N> = route;
+      const redirect = from.middlewares?.map((m) => m.redirect(from.name)).find((r) => r !== null);
+      if (!redirect || redirect === from.name) break;
       route = this.routes.get(redirect);
     }
     return route;
   }
 
-  private release(entries: readonly StackEntry[]): void {
+  private release(entries: readonly StackEntry<N>[]): void {
     for (const entry of entries) {
       this.backHandlers.delete(entry.id);
       for (const key of entry.keys) registry.delete(key);
     }
   }
 
-  private commit(stack: StackEntry[], removed: readonly StackEntry[]): void {
+  private commit(stack: StackEntry<N>[], removed: readonly StackEntry<N>[], direction: NavigationDirection): void {
     this.release(removed);
     this.stack = stack;
-    if (this.historySync && !this.leaving) {
-      const top = this.historyTop();
-      try {
-        window.history.replaceState({ vrGuard: true, top } satisfies HistoryState, '', top?.name);
-      } catch {
-        window.history.replaceState({ vrGuard: true } satisfies HistoryState, '', top?.name);
-      }
-    }
-  }
-
-  private historyTop(): HistoryTop | undefined {
-    const top = this.current;
-    return top ? { name: top.name, args: top.args } : undefined;
+    this.direction = direction;
+    for (const listener of this.commitListeners) listener(stack);
   }
 }
 
-export const navigation = new Navigator();
+export const navigation = new Navigator<RouteName>();

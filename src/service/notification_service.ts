@@ -2,11 +2,12 @@ import { routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import { localNotificationsPort, type LocalNotificationsPort, type NotificationDetails } from '../platform/local_notifications';
 import { notificationChannel } from './notification_channel';
+import { Routes, type RouteName } from '../core/route_names';
 
 /** Local (device) notifications of the app process. */
 export class NotificationService {
   /** The first route; a launch from a tapped notification starts on the notification list. */
-  static initialRoute = '/initial';
+  static initialRoute: RouteName = Routes.initial;
 
   private readonly notifications: LocalNotificationsPort;
 
@@ -15,11 +16,11 @@ export class NotificationService {
   }
 
   async intiNotification(): Promise<void> {
-    if ((await this.notifications.launchedBy()) !== null) NotificationService.initialRoute = '/notification_page';
+    if ((await this.notifications.launchedBy()) !== null) NotificationService.initialRoute = Routes.notificationPage;
     await this.notifications.initialize({
       icon: 'icon',
       // A tap during the splash waits for the route table instead of being lost.
-      onTap: (id) => void routesReady.then(() => navigation.offNamed('/new_notificaion_page', { id })),
+      onTap: (id) => void routesReady.then(() => navigation.offNamed(Routes.newNotificaionPage, { id })),
     });
   }
 

@@ -5,9 +5,10 @@ import { appUpdatePort, type AppUpdatePort } from '../platform/update';
 import { sp } from '../shared/theme/units';
 import { DialogAction, DialogFrame, showDialog } from '../shared/widget/dialogs';
 import { StorageManager } from '../storage_manager';
+import { StoredKeys } from '../storage_keys';
 import { debugLog } from '../util/log';
 
-const VERSION = 'version';
+const VERSION = StoredKeys.version;
 const NEVER_ACCEPTED = '9';
 
 /** Offers a newer store version once per start unless the student already started an update to it. */

@@ -5,13 +5,14 @@ import { storage } from '../storage_manager';
 import { debugLog, mask } from './log';
 import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';
+import { StoredKeys } from '../storage_keys';
 
 const SECRET_HEADERS = new Set(['token', 'x-api-key', 'cookie']);
 const SECRET_BODY_KEYS = new Set(['token', 'access_token', 'refresh_token', 'id_token']);
 
 /** The stored token is the JSON form of a text: the header carries it without the enclosing quotes. */
 export function tokenHeader(): string {
-  const stored = String(storage()?.getStringValue('token') ?? 'null');
+  const stored = String(storage()?.getStringValue(StoredKeys.token) ?? 'null');
   return stored.substring(1, stored.length - 1);
 }
 

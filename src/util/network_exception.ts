@@ -7,6 +7,8 @@ import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
 import { getSankBar } from '../shared/widget/snack_bar';
 import { debugLog } from './log';
+import { StoredKeys } from '../storage_keys';
+import { Routes } from '../core/route_names';
 
 /** A failure of the socket layer (refused, unreachable, lookup failed). */
 export class SocketFailure extends Error {
@@ -124,7 +126,7 @@ export const NetworkExceptions = {
    * and a refusal that arrives after it finds no session left to end.
    */
   endSession(): Promise<void> {
-    if (!sessionEnd && StorageManager.instance.getStringValue('token') === undefined && ended) return Promise.resolve();
+    if (!sessionEnd && StorageManager.instance.getStringValue(StoredKeys.token) === undefined && ended) return Promise.resolve();
     sessionEnd ??= (async () => {
       try {
         try {
@@ -133,10 +135,10 @@ export const NetworkExceptions = {
           // No scheduler on this platform: nothing is registered to cancel.
         }
         const store = StorageManager.instance;
-        await store.saveStringValue('token', '');
-        await store.saveStringValue('user', '');
-        await store.saveBoolValue('task_run', false);
-        await navigation.offAllNamed('/initial');
+        await store.saveStringValue(StoredKeys.token, '');
+        await store.saveStringValue(StoredKeys.user, '');
+        await store.saveBoolValue(StoredKeys.taskRun, false);
+        await navigation.offAllNamed(Routes.initial);
         ended = true;
       } finally {
         sessionEnd = null;

@@ -1,6 +1,7 @@
 import { secureStore } from '../platform/secure_store';
+import { StoredKeys } from '../storage_keys';
 
-const ACCESS_TOKEN = 'accessToken';
+const ACCESS_TOKEN = StoredKeys.accessToken;
 
 /** The student API access key in the encrypted store. */
 export class SecureStorage {

@@ -1,10 +1,12 @@
+import { StoredKeys } from '../storage_keys';
+
 /** A small text store the background check can open without the app's start-up. */
 export interface PrefsBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }
 
-const LAST_TIME = 'lasttime';
+const LAST_TIME = StoredKeys.lasttime;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

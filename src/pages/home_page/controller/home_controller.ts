@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
+import { Routes, type RouteName } from '../../../core/route_names';
 import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
@@ -12,19 +14,20 @@ import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { tokenHeader } from '../../../util/commen_interceptor';
 import { Logincontroller } from '../../login_page/controller/login_controller';
+import { StoredKeys } from '../../../storage_keys';
 
 export interface MenuEntryValue {
   image: string;
-  routes: string;
+  routes: RouteName;
   description: string;
 }
 export type MenuEntry = Record<string, MenuEntryValue>;
 
 const TIME_TABLE: MenuEntry = {
-  'Time Table': { image: 'assets/images/calendar-days.svg', routes: '/time_table_page', description: 'Weekely Time Table' },
+  'Time Table': { image: 'assets/images/calendar-days.svg', routes: Routes.timeTablePage, description: 'Weekely Time Table' },
 };
 const NOTIFICATION: MenuEntry = {
-  Notification: { image: 'assets/images/notification.svg', routes: '/notification_page', description: 'View Events and Notifications' },
+  Notification: { image: 'assets/images/notification.svg', routes: Routes.notificationPage, description: 'View Events and Notifications' },
 };
 
 export function menuFor(cmpId: string | undefined): MenuEntry[] {
@@ -34,7 +37,7 @@ export function menuFor(cmpId: string | undefined): MenuEntry[] {
       {
         'Leave Request': {
           image: 'assets/images/file-text.svg',
-          routes: '/leave_request_page',
+          routes: Routes.leaveRequestPage,
           description: 'Apply And View Leave Request',
         },
       },
@@ -43,8 +46,8 @@ export function menuFor(cmpId: string | undefined): MenuEntry[] {
   }
   return [
     TIME_TABLE,
-    { Leaves: { image: 'assets/images/file-text.svg', routes: '/leave_request_page', description: 'View Leave Request' } },
-    { 'Exit Pass': { image: 'assets/images/logout.svg', routes: '/hostal_page', description: 'Apply And View  Pass Request' } },
+    { Leaves: { image: 'assets/images/file-text.svg', routes: Routes.leaveRequestPage, description: 'View Leave Request' } },
+    { 'Exit Pass': { image: 'assets/images/logout.svg', routes: Routes.hostalPage, description: 'Apply And View  Pass Request' } },
     NOTIFICATION,
   ];
 }
@@ -100,18 +103,18 @@ export class HomeController extends Controller {
 
   async loadCategory(): Promise<void> {
     this.set('isMenuLoading', true);
-    this.set('menuItems', menuFor(StorageManager.instance.getStringValue('cmp_id')));
+    this.set('menuItems', menuFor(StorageManager.instance.getStringValue(StoredKeys.cmpId)));
     this.set('isMenuLoading', false);
   }
 
   async getStudents(): Promise<void> {
     this.set('isStudentLoading', true);
-    const response = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue('roll_no') ?? null });
+    const response = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
     if (response.success === true) {
       const raw = response.Student_details as JsonMap;
       this.set('studentDetails', StudentDetails.fromJson(raw));
-      if (StorageManager.instance.getBoolValue('fb_group') !== true) {
-        await StorageManager.instance.saveStringValue('user', JSON.stringify(raw));
+      if (StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true) {
+        await StorageManager.instance.saveStringValue(StoredKeys.user, JSON.stringify(raw));
         await this.subscribeToTopics();
       }
     }
@@ -125,7 +128,7 @@ export class HomeController extends Controller {
     for (const key of ['bch_nm', 'pgm_nm', 'splzn_code', 'pgm_code'] as const) {
       await push.subscribeToTopic(String(record.get(key) ?? 'null'));
     }
-    await StorageManager.instance.saveBoolValue('fb_group', true);
+    await StorageManager.instance.saveBoolValue(StoredKeys.fbGroup, true);
   }
 
   async getStudentCampusInfo(rollNo: string): Promise<void> {
@@ -138,15 +141,15 @@ export class HomeController extends Controller {
 
   async getStudentCategory(): Promise<void> {
     this.set('isCategoryLoading', true);
-    const response = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue('roll_no') ?? null });
+    const response = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
     if (response.success === true) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
     this.set('isCategoryLoading', false);
   }
 
   async tockenToServer(): Promise<void> {
     const store = StorageManager.instance;
-    if (store.getStringValue('fb_token') !== undefined) return;
-    await registry.find(Logincontroller).setTokenToBackend(store.getStringValue('roll_no') ?? 'null');
+    if (store.getStringValue(StoredKeys.fbToken) !== undefined) return;
+    await registry.find(Logincontroller).setTokenToBackend(store.getStringValue(StoredKeys.rollNo) ?? 'null');
   }
 
   async requestNotificationPermissions(): Promise<void> {
@@ -173,17 +176,32 @@ export class HomeController extends Controller {
 
   registerPeriodicTask(): void {
     const store = StorageManager.instance;
-    if (store.getBoolValue('task_run') === true) return;
-    void store.saveBoolValue('task_run', true);
+    if (store.getBoolValue(StoredKeys.taskRun) === true) return;
+    void store.saveBoolValue(StoredKeys.taskRun, true);
     void schedulerPort
       .get()
       .registerPeriodicTask({
         ...PERIODIC_TASK,
         requiresNetwork: true,
         initialDelaySeconds: 0,
-        inputData: { token: tokenHeader(), roll_number: store.getStringValue('roll_no') ?? null },
+        inputData: { token: tokenHeader(), roll_number: store.getStringValue(StoredKeys.rollNo) ?? null },
       })
       .catch(() => undefined);
+  }
+
+  /** The signed-in student's roll number as stored at sign-in. */
+  get storedRollNo(): string | undefined {
+    return StorageManager.instance.getStringValue(StoredKeys.rollNo);
+  }
+
+  /** The student box opens the record once the summary is there. */
+  openStudentDetails(): void {
+    if (this.isStudentLoading || this.studentDetails.get('roll_no') === undefined) return;
+    void navigation.offAllNamed(Routes.studentDetailsPage, {
+      roll_num: this.storedRollNo,
+      routes: 'quick_search',
+      bch_id: this.studentDetails.get('bch_id'),
+    });
   }
 
   async logout(): Promise<void> {

@@ -7,7 +7,6 @@ import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { h, w } from '../../../shared/theme/units';
-import { StorageManager } from '../../../storage_manager';
 import { HomeController } from '../controller/home_controller';
 import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
@@ -42,14 +41,6 @@ export const HomePage = observer(function HomePage() {
 
   const details = controller.studentDetails;
   const text = (key: 'std_nm' | 'roll_no' | 'bch_nm' | 'pgm_nm' | 'bch_id') => details.get(key) ?? '';
-  const openDetails = () => {
-    if (details.get('roll_no') === undefined) return;
-    void navigation.offAllNamed('/student_details_page', {
-      roll_num: StorageManager.instance.getStringValue('roll_no'),
-      routes: 'quick_search',
-      bch_id: details.get('bch_id'),
-    });
-  };
 
   return (
     <div className="vr-screen home-page">
@@ -71,8 +62,8 @@ export const HomePage = observer(function HomePage() {
           program={text('pgm_nm')}
           batch={text('bch_nm')}
           type={controller.studentCategory}
-          qrValue={StorageManager.instance.getStringValue('roll_no') ?? ''}
-          onTap={controller.isStudentLoading ? () => undefined : openDetails}
+          qrValue={controller.storedRollNo ?? ''}
+          onTap={() => controller.openStudentDetails()}
         />
         <div style={{ height: h(10) }} />
         <div className="home-grid" style={{ gap: w(10) }}>

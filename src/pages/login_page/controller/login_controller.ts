@@ -13,6 +13,8 @@ import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
+import { StoredKeys } from '../../../storage_keys';
+import { Routes } from '../../../core/route_names';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -22,7 +24,7 @@ export class Logincontroller extends Controller {
   constructor() {
     super();
     this.signIn = signInPort.get();
-    void StorageManager.instance.saveBoolValue('task_run', false);
+    void StorageManager.instance.saveBoolValue(StoredKeys.taskRun, false);
   }
 
   private setBusy(busy: boolean): void {
@@ -41,8 +43,8 @@ export class Logincontroller extends Controller {
       const profile = await registry.find(AuthService).microsoftAuth(accessToken);
       const body = { email_id: profile.mail ?? null };
       const store = StorageManager.instance;
-      await store.saveStringValue('fb_token', '');
-      await store.saveBoolValue('fb_group', false);
+      await store.saveStringValue(StoredKeys.fbToken, '');
+      await store.saveBoolValue(StoredKeys.fbGroup, false);
       try {
         await this.unSubscribe();
       } catch (error) {
@@ -52,15 +54,15 @@ export class Logincontroller extends Controller {
 
       const response = await registry.find(AuthService).getStudentAccess(body);
       if (response.success === true) {
-        await store.saveStringValue('token', JSON.stringify(response.Token ?? null));
+        await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token ?? null));
         const user = response.user as JsonMap;
         const rollNo = user.roll_no;
         const cmpId = user.cmp_id;
         if (typeof rollNo !== 'string' || typeof cmpId !== 'string') throw new TypeError('user is not a subtype of the expected record');
-        await store.saveStringValue('roll_no', rollNo);
-        await store.saveStringValue('cmp_id', cmpId);
+        await store.saveStringValue(StoredKeys.rollNo, rollNo);
+        await store.saveStringValue(StoredKeys.cmpId, cmpId);
         void this.setTokenToBackend(rollNo);
-        await navigation.offAllNamed('/home_page');
+        await navigation.offAllNamed(Routes.homePage);
       } else {
         this.setBusy(false);
         getSankBar(String(response.error), 'Error', {
@@ -81,7 +83,7 @@ export class Logincontroller extends Controller {
 
   async setTokenToBackend(rollNo: string): Promise<void> {
     const store = StorageManager.instance;
-    if (store.getStringValue('fb_token') !== undefined) return;
+    if (store.getStringValue(StoredKeys.fbToken) !== undefined) return;
     const push = pushPort.get();
     const first = await push.getToken();
     void registry
@@ -89,11 +91,11 @@ export class Logincontroller extends Controller {
       .setFirebaseToken({ roll_no: rollNo, dev_fb_id: first })
       .catch(() => undefined);
     const again = await push.getToken();
-    await store.saveStringValue('fb_token', again ?? '');
+    await store.saveStringValue(StoredKeys.fbToken, again ?? '');
   }
 
   async unSubscribe(): Promise<void> {
-    const stored = StorageManager.instance.getStringValue('user');
+    const stored = StorageManager.instance.getStringValue(StoredKeys.user);
     if (stored === undefined) return;
     const record = StudentDetails.fromJson(JSON.parse(stored) as JsonMap);
     const push = pushPort.get();
@@ -105,8 +107,8 @@ export class Logincontroller extends Controller {
   async microsoftLogout(): Promise<void> {
     void this.signIn.signOut();
     const store = StorageManager.instance;
-    await store.saveStringValue('token', '');
-    await store.saveBoolValue('task_run', false);
-    await navigation.offAllNamed('/initial');
+    await store.saveStringValue(StoredKeys.token, '');
+    await store.saveBoolValue(StoredKeys.taskRun, false);
+    await navigation.offAllNamed(Routes.initial);
   }
 }
