@@ -46,6 +46,13 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
   'radio-card': async (page) => {
     await expect(page.getByRole('radio', { name: 'Approved' })).toHaveAttribute('aria-checked', 'true');
   },
+  'app-sheet': async (page) => {
+    const sheet = page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await expect(sheet.getByRole('button', { name: /March 7/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('sheet-state')).toHaveText('closed · 2025-03-07');
+  },
   'touchable-icon': async (page) => {
     await expect(page.getByRole('button', { name: 'Message on WhatsApp' })).toBeVisible();
   },

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Navigator, type RouteDef } from './navigation';
+import { render } from '@testing-library/react';
+import { navigation, Navigator, type RouteDef } from './navigation';
+import { useOverlayBack } from './route_context';
 import { registry } from './registry';
 
 class ListController extends Controller {
@@ -135,6 +137,47 @@ describe('navigation', () => {
     nav.handleSystemBack();
     await nav.idle();
     expect(names()).toEqual(['/list']);
+  });
+});
+
+describe('overlays and the page transition', () => {
+  function Sheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+    useOverlayBack(open, onClose);
+    return null;
+  }
+
+  it('closes the latest open overlay on the system back, and leaves the screen once none is open', () => {
+    const exit = vi.fn();
+    navigation.setExitHandler(exit);
+    const closed: string[] = [];
+    const view = (a: boolean, b: boolean) => (
+      <>
+        <Sheet open={a} onClose={() => closed.push('a')} />
+        <Sheet open={b} onClose={() => closed.push('b')} />
+      </>
+    );
+    const { rerender, unmount } = render(view(true, true));
+    navigation.handleSystemBack();
+    expect(closed).toEqual(['b']);
+    rerender(view(true, false));
+    navigation.handleSystemBack();
+    expect(closed).toEqual(['b', 'a']);
+    rerender(view(false, false));
+    navigation.handleSystemBack();
+    expect(closed).toEqual(['b', 'a']);
+    expect(exit).toHaveBeenCalledOnce();
+    unmount();
+    navigation.reset();
+  });
+
+  it('marks a pop as going back, so the screen beneath slides in from the other side', async () => {
+    await nav.toNamed('/list');
+    await nav.toNamed('/details');
+    expect(nav.direction).toBe('forward');
+    await nav.back();
+    expect(nav.direction).toBe('back');
+    await nav.toNamed('/details');
+    expect(nav.direction).toBe('forward');
   });
 });
 

@@ -5,6 +5,7 @@ import { RouteContext } from './route_context';
 /** Draws the route stack: every entry stays mounted, only the top one is shown. */
 export const RouteOutlet = observer(function RouteOutlet() {
   const stack = navigation.stack;
+  const back = navigation.direction === 'back';
   return (
     <>
       {stack.map((entry, index) => {
@@ -12,7 +13,7 @@ export const RouteOutlet = observer(function RouteOutlet() {
         return (
           <div
             key={entry.id}
-            className={top ? 'vr-route vr-route-top' : 'vr-route'}
+            className={top ? `vr-route vr-route-top${back ? ' vr-route-back' : ''}` : 'vr-route'}
             data-route={entry.name}
             hidden={!top}
             aria-hidden={!top}

@@ -33,3 +33,21 @@ export function useBackHandler(handler: () => void): void {
     return () => navigation.setBackHandler(entry.id, null);
   }, [entry]);
 }
+
+/**
+ * Registers an open overlay of the screen (an Ionic sheet, a picker) with navigation, so the system back
+ * closes it before anything else. `close` must close it; it is asked only while `open` is true.
+ */
+export function useOverlayBack(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigation.addOverlayDismisser(() => {
+      latest.current();
+      return true;
+    });
+  }, [open]);
+}

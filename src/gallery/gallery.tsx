@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonDatetime, IonIcon } from '@ionic/react';
 import { calendarOutline, logOutOutline } from 'ionicons/icons';
 import { image } from '../shared/theme/images';
 import { getColor, MainTheme } from '../shared/theme/main_theme';
 import { h, sp, w } from '../shared/theme/units';
 import { ListShimmer } from '../shared/shimmer/list_shimmer';
 import { AddButtonCard } from '../shared/widget/add_button_card';
+import { AppSheet } from '../shared/widget/app_sheet';
 import { DecoratedContainer as BorderedContainer } from '../shared/widget/bordered/decorated_container';
 import { CommonAppBar } from '../shared/widget/common_app_bar';
 import { CommonButton } from '../shared/widget/common_button';
@@ -190,7 +191,31 @@ function LaunchStates() {
   );
 }
 
+function SheetStates({ startOpen }: { startOpen: boolean }) {
+  const [open, setOpen] = useState(startOpen);
+  const [date, setDate] = useState('2025-03-07');
+  return (
+    <div className="gallery-stack">
+      <Open label="Open sheet" onTap={() => setOpen(true)} />
+      <output className="gallery-caption" data-testid="sheet-state">
+        {open ? 'open' : 'closed'} · {date}
+      </output>
+      <AppSheet isOpen={open} onClose={() => setOpen(false)} label="Choose a date" height={0.75}>
+        <IonDatetime
+          presentation="date"
+          value={date}
+          min="2024-01-01"
+          max="2101-01-01"
+          onIonChange={(e) => typeof e.detail.value === 'string' && setDate(e.detail.value.slice(0, 10))}
+        />
+      </AppSheet>
+    </div>
+  );
+}
+
 const percentages = [92, 80, 79.5, 65, 64.99, 30];
+
+const sheetOnArrival = () => new URLSearchParams(window.location.search).get('only') === 'app-sheet';
 
 const SECTIONS: SectionDef[] = [
   {
@@ -359,6 +384,7 @@ const SECTIONS: SectionDef[] = [
   },
   { id: 'drop-down-card', title: 'DropDownCard', body: () => <DropDownStates /> },
   { id: 'radio-card', title: 'RadioCard', body: () => <RadioStates /> },
+  { id: 'app-sheet', title: 'AppSheet with IonDatetime', body: () => <SheetStates startOpen={sheetOnArrival()} /> },
   {
     id: 'touchable-icon',
     title: 'TouchableIcon and removeFocus',

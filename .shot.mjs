@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+const [url, out] = process.argv.slice(2);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2 });
+p.on('console', m => m.type()==='error' && console.log('console:', m.text()));
+await p.goto(url);
+await p.waitForTimeout(2500);
+await p.screenshot({ path: out });
+console.log(await p.evaluate(() => document.querySelector('ion-datetime')?.className));
+await b.close();

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { useOverlayBack } from '../../core/route_context';
+
+export interface AppSheetProps {
+  isOpen: boolean;
+  /** Runs however the sheet closes: swipe, backdrop, Escape or the system back. */
+  onClose: () => void;
+  /** Accessible name of the sheet. */
+  label: string;
+  /** Share of the screen height the sheet opens at. */
+  height?: number;
+  children?: ReactNode;
+}
+
+/** A bottom sheet (Ionic's sheet modal) that the system back closes before it leaves the screen. */
+export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: AppSheetProps) {
+  useOverlayBack(isOpen, onClose);
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      breakpoints={[0, height]}
+      initialBreakpoint={height}
+      handle
+      aria-label={label}
+      className="vr-sheet"
+    >
+      <div className="vr-sheet-content">{children}</div>
+    </IonModal>
+  );
+}
