@@ -7,7 +7,7 @@ import { build, loadEnv } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export const RUNNER_ENTRY = 'src/platform/scheduler/check.runner.ts';
+export const RUNNER_ENTRY = 'src/background/check.runner.ts';
 export const RUNNER_FILE = 'notification-check.js';
 
 /** Settings the check cannot run without; a release build must be given them. */

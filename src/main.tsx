@@ -14,19 +14,21 @@ import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
 import { pushPort } from './platform/push';
 import { isNative } from './platform/runtime';
-import { schedulerPort } from './platform/scheduler';
+import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
 import { completeAuthCallback } from './platform/signin/web';
 import { AppRoutes } from './routes';
 import { AuthService } from './service/auth_service';
 import { NotificationDetailsService } from './service/notification_details_service';
 import { NotificationService } from './service/notification_service';
 import { performUpdate } from './service/upade_checker';
+import { showUpdateDialog } from './shared/widget/update_dialog';
 import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
 import { Completer, SplashScreen, completeSafely } from './splash_screen';
 import { StorageManager } from './storage_manager';
 import { HttpClient } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
+import { showPushMessageDialog } from './shared/widget/push_message_dialog';
 import { debugLog } from './util/log';
 import { SecureStorage } from './util/secure_storage';
 import { StoredKeys } from './storage_keys';
@@ -46,7 +48,8 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
   if (NotificationService.initialRoute !== Routes.initial) return { name: NotificationService.initialRoute, args: {} };
   const restored = isNative() ? null : restoredRoute(navigation);
   // A reload keeps its screen only for a signed-in student; anything else starts at the login guard.
-  if (restored && restored.name !== Routes.initial && StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) return restored;
+  if (restored && restored.name !== Routes.initial && StorageManager.instance.getStringValue(StoredKeys.token) !== undefined)
+    return restored;
   return { name: Routes.initial, args: {} };
 }
 
@@ -59,8 +62,9 @@ export async function main(root: Root): Promise<void> {
   const push = pushPort.get();
   await deviceStep('push', () => push.initialize());
   await deviceStep('push background handler', () => push.setBackgroundHandler(_firebaseMessagingBackgroundHandler));
-  await deviceStep('push set-up', () => new FirebasNotificationSetup().initNotification());
+  await deviceStep('push set-up', () => new FirebasNotificationSetup(showPushMessageDialog).initNotification());
   await deviceStep('launch message', () => push.getInitialMessage());
+  setBackgroundWorker(() => new Worker(new URL('./background/check.worker.ts', import.meta.url), { type: 'module' }));
   void deviceStep('scheduler', () => schedulerPort.get().initialize({ debug: false }));
   await deviceStep('local notifications', () => new NotificationService(localNotificationsPort.get()).intiNotification());
 
@@ -76,7 +80,7 @@ export async function main(root: Root): Promise<void> {
   }, 3000);
   await completer.future;
 
-  void performUpdate();
+  void performUpdate(showUpdateDialog);
   await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
 
   navigation.configure(AppRoutes.routes);

@@ -31,4 +31,3 @@ export class AppRoutes {
     return AppRoutes.table;
   }
 }
-

@@ -17,7 +17,7 @@ import { DropDownCard } from '../shared/widget/drop_down_card';
 import { HeaderCard } from '../shared/widget/header_card';
 import { InputFeild } from '../shared/widget/input_feild';
 import { goToEmail, launchURL } from '../shared/widget/launch_url';
-import { overlays } from '../shared/widget/overlay_store';
+import { overlays } from '../core/overlays';
 import { RadioCard } from '../shared/widget/radio_card';
 import { removeFocus } from '../shared/widget/remove_focus';
 import { RowCard } from '../shared/widget/row_card';

@@ -7,7 +7,8 @@ import { setSecureStore } from '../platform/secure_store';
 import { memorySecureStore } from '../platform/secure_store/secure_store';
 import { appUpdatePort, type AppUpdatePort, type UpdateAvailability } from '../platform/update';
 import { OverlayHost } from '../shared/widget/overlay_host';
-import { overlays } from '../shared/widget/overlay_store';
+import { showUpdateDialog } from '../shared/widget/update_dialog';
+import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
 import { devLog } from '../util/log';
 import { UpdateController, performUpdate } from './upade_checker';
@@ -45,7 +46,7 @@ function fakeUpdates(code: number, availability: UpdateAvailability = 'available
 
 async function check(port: AppUpdatePort, stored?: string): Promise<void> {
   if (stored !== undefined) await StorageManager.instance.saveStringValue('version', stored);
-  await new UpdateController(port).checkForUpdate();
+  await new UpdateController(showUpdateDialog, port).checkForUpdate();
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -120,7 +121,7 @@ describe('the update check', () => {
       performImmediateUpdate: async () => undefined,
     };
     appUpdatePort.set(port);
-    const done = performUpdate();
+    const done = performUpdate(showUpdateDialog);
     expect(registry.isRegistered(UpdateController)).toBe(true);
     answer();
     await done;

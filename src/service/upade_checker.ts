@@ -1,9 +1,6 @@
-import { createElement } from 'react';
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import { appUpdatePort, type AppUpdatePort } from '../platform/update';
-import { sp } from '../shared/theme/units';
-import { DialogAction, DialogFrame, showDialog } from '../shared/widget/dialogs';
 import { StorageManager } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
 import { debugLog } from '../util/log';
@@ -11,12 +8,20 @@ import { debugLog } from '../util/log';
 const VERSION = StoredKeys.version;
 const NEVER_ACCEPTED = '9';
 
+/**
+ * Shows the offer of a newer version. `updateNow` starts the update and answers whether it started; the
+ * offer closes after it either way. Drawn by the screens (the update dialog), not by this check.
+ */
+export type UpdateOffer = (versionCode: number, updateNow: () => Promise<boolean>) => void;
+
 /** Offers a newer store version once per start unless the student already started an update to it. */
 export class UpdateController extends Controller {
   private readonly updates: AppUpdatePort;
+  private readonly present: UpdateOffer;
 
-  constructor(updates: AppUpdatePort = appUpdatePort.get()) {
+  constructor(present: UpdateOffer, updates: AppUpdatePort = appUpdatePort.get()) {
     super();
+    this.present = present;
     this.updates = updates;
   }
 
@@ -25,45 +30,26 @@ export class UpdateController extends Controller {
       const accepted = StorageManager.instance.getStringValue(VERSION) ?? NEVER_ACCEPTED;
       const info = await this.updates.getUpdateInfo();
       if (String(info.availableVersionCode) === accepted || info.availability !== 'available') return;
-      void this.offer(info.availableVersionCode);
+      this.present(info.availableVersionCode, () => this.updateNow(info.availableVersionCode));
     } catch (error) {
       debugLog(`Error checking for update: ${String(error)}`);
     }
   }
 
-  private offer(versionCode: number): Promise<boolean | undefined> {
-    return showDialog<boolean>(
-      (close) =>
-        createElement(
-          DialogFrame,
-          {
-            title: 'A newer version is available',
-            titleStyle: { fontSize: sp(18) },
-            actions: [
-              createElement(DialogAction, { key: 'now', label: 'Update Now', onTap: () => void this.updateNow(versionCode, close) }),
-              createElement(DialogAction, { key: 'later', label: 'Later', onTap: () => close() }),
-            ],
-          },
-          createElement('span', { style: { fontSize: sp(15) } }, `Version ${versionCode} is ready for download.`),
-        ),
-      { dismissible: true },
-    );
-  }
-
-  private async updateNow(versionCode: number, close: (result?: boolean) => void): Promise<void> {
+  private async updateNow(versionCode: number): Promise<boolean> {
     try {
       await this.updates.performImmediateUpdate();
       StorageManager.instance.saveStringValue(VERSION, String(versionCode)).catch(() => undefined);
-      close(true);
+      return true;
     } catch (error) {
       debugLog(`Error starting update: ${String(error)}`);
-      close(false);
+      return false;
     }
   }
 }
 
 /** Start-up's update check; start it without waiting. */
-export async function performUpdate(): Promise<void> {
-  const controller = registry.put(UpdateController, new UpdateController());
+export async function performUpdate(present: UpdateOffer): Promise<void> {
+  const controller = registry.put(UpdateController, new UpdateController(present));
   await controller.checkForUpdate();
 }

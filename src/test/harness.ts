@@ -10,7 +10,7 @@ import { setSecureStore } from '../platform/secure_store';
 import { SIGN_IN_SCOPE, signInPort, type SignInPort } from '../platform/signin';
 import { OAuthSignIn, type AuthorizationWindow } from '../platform/signin/oauth';
 import { AppRoutes } from '../routes';
-import { overlays } from '../shared/widget/overlay_store';
+import { overlays } from '../core/overlays';
 import { AuthService } from '../service/auth_service';
 import { VenderService } from '../service/vender_service';
 import { ServiceConfig } from '../service_config';

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { VenderService } from '../service/vender_service';
-import { overlays } from '../shared/widget/overlay_store';
+import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
 import { startHarness, type Harness } from '../test/harness';
 import { hostelStudent } from '../../dev-backend/demo-data';

@@ -5,8 +5,9 @@ import { markRoutesReady, routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import { pushPort, type PushListener, type PushMessage, type PushPort } from '../platform/push';
 import { OverlayHost } from '../shared/widget/overlay_host';
-import { overlays } from '../shared/widget/overlay_store';
+import { overlays } from '../core/overlays';
 import { FirebasNotificationSetup } from './firebase_api';
+import { showPushMessageDialog } from '../shared/widget/push_message_dialog';
 import { devLog } from './log';
 
 interface FakePush extends PushPort {
@@ -57,7 +58,7 @@ async function setUp(push: FakePush = fakePush()): Promise<FakePush> {
     { name: '/time_table_page', load: page },
   ]);
   await navigation.offAllNamed('/home_page');
-  await new FirebasNotificationSetup().initNotification();
+  await new FirebasNotificationSetup(showPushMessageDialog).initNotification();
   return push;
 }
 

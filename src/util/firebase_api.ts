@@ -1,32 +1,23 @@
-import { createElement } from 'react';
 import { routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
-import { image } from '../shared/theme/images';
-import { h, w } from '../shared/theme/units';
-import { appDialog } from '../shared/widget/dialogs';
 import { debugLog } from './log';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function showMessageDialog(message: PushMessage): void {
-  const body = message.notification?.body ?? '';
-  void appDialog(
-    createElement(
-      'div',
-      { style: { display: 'flex', alignItems: 'center', gap: w(10) } },
-      createElement('img', { src: image('bell.png'), alt: '', style: { width: w(30), height: h(30), flexShrink: 0 } }),
-      createElement('b', null, body),
-    ),
-    () => void navigation.back(),
-    message.notification?.title ?? '',
-  );
-}
+/** Shows a message that arrived while the app is in front; drawn by the screens (the push message dialog). */
+export type ForegroundMessage = (message: PushMessage) => void;
 
 /** Push messaging of the app process: permission, foreground dialog, opening a message's route. */
 export class FirebasNotificationSetup {
+  private readonly showMessage: ForegroundMessage;
+
+  constructor(showMessage: ForegroundMessage) {
+    this.showMessage = showMessage;
+  }
+
   static get firebaseMessaging(): PushPort {
     return pushPort.get();
   }
@@ -46,7 +37,7 @@ export class FirebasNotificationSetup {
     }
     messaging.onMessage((message) => {
       debugLog(`Message received: ${message.notification?.title ?? ''}`);
-      showMessageDialog(message);
+      this.showMessage(message);
     });
     // A tap can arrive while the splash is still up (on the phone the launch tap comes this way too).
     messaging.onMessageOpened((message) => {

@@ -1,11 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
-import { createElement } from 'react';
 import { navigation } from '../core/navigation';
 import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
-import { getSankBar } from '../shared/widget/snack_bar';
+import { overlays } from '../core/overlays';
 import { debugLog } from './log';
 import { StoredKeys } from '../storage_keys';
 import { Routes } from '../core/route_names';
@@ -40,12 +37,9 @@ export function transportKind(error: AxiosError): TransportKind {
   return 'unknown';
 }
 
+/** The shared snack bar ("Warning", the error mark, 2 s, a tap that does nothing), drawn by the screens above. */
 function warn(message: string): void {
-  getSankBar(message, 'Warning', {
-    duration: 2000,
-    icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }),
-    onTap: () => undefined,
-  });
+  overlays.showSnackBar({ message, title: 'Warning', duration: 2000, icon: 'error', onTap: () => undefined });
 }
 
 let sessionEnd: Promise<void> | null = null;

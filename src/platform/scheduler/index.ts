@@ -15,10 +15,20 @@ declare global {
   }
 }
 
+let startWorker: (() => Worker) | null = null;
+
+/** The web's background host is an entry point of its own (src/background/); start-up says how to start it. */
+export function setBackgroundWorker(start: () => Worker): void {
+  startWorker = start;
+}
+
 function webScheduler(): WebScheduler {
   const scheduler = new WebScheduler({
     store: secureStore(),
-    startWorker: () => new Worker(new URL('./check.worker.ts', import.meta.url), { type: 'module' }),
+    startWorker: () => {
+      if (!startWorker) throw new Error('No background worker was set at start-up');
+      return startWorker();
+    },
     notifications: () => localNotificationsPort.get(),
   });
   if (import.meta.env.MODE === 'standin') window.__vrRunBackgroundCheck = () => scheduler.runAllNow();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../core/navigation';
 import { appDialog, appDialogOnly, DialogAction, DialogFrame, showDialog } from './dialogs';
 import { OverlayHost } from './overlay_host';
-import { overlays } from './overlay_store';
+import { overlays } from '../../core/overlays';
 
 beforeEach(() => {
   render(<OverlayHost />);

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MainTheme } from '../theme/main_theme';
 import { sp } from '../theme/units';
-import { overlays, type DialogOptions } from './overlay_store';
+import { overlays, type DialogOptions } from '../../core/overlays';
 import { useDialogTitleId } from './dialog_context';
 import './dialogs.css';
 

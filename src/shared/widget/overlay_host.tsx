@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlays, type DialogItem, type SnackBarExit, type SnackBarItem } from './overlay_store';
+import { overlays, type DialogItem, type SnackBarExit, type SnackBarItem } from '../../core/overlays';
 import { DialogTitleContext } from './dialog_context';
+import { errorIcon } from './snack_bar';
 import './overlay_host.css';
 
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
@@ -69,6 +70,8 @@ function DialogLayer({ item, top }: { item: DialogItem; top: boolean }) {
   };
 
   return (
+    // A tap outside is a pointer convenience; the keyboard closes the dialog with Escape.
+    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
     <div
       className="vr-dialog-backdrop"
       data-dismissible={item.dismissible || undefined}
@@ -77,6 +80,8 @@ function DialogLayer({ item, top }: { item: DialogItem; top: boolean }) {
         if (e.target === e.currentTarget && item.dismissible) item.close();
       }}
     >
+      {/* The dialog keeps Tab inside itself and closes on Escape. */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-element-interactions */}
       <div
         ref={ref}
         role="dialog"
@@ -151,7 +156,7 @@ function SnackBarView({ item, exit }: { item: SnackBarItem; exit?: SnackBarExit 
         } else if (e.key === 'Escape') overlays.hideSnackBar(item.id);
       }}
     >
-      {item.icon && <span className="vr-snack-bar-icon">{item.icon}</span>}
+      {item.icon && <span className="vr-snack-bar-icon">{item.icon === 'error' ? errorIcon() : item.icon}</span>}
       <div className="vr-snack-bar-text">
         {item.title && <div className="vr-snack-bar-title">{item.title}</div>}
         <div className="vr-snack-bar-message">{item.message}</div>

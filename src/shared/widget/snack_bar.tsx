@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkDoneOutline } from 'ionicons/icons';
-import { overlays, SNACK_BAR_DEFAULT_MS, type SnackBarOptions } from './overlay_store';
+import { overlays, SNACK_BAR_DEFAULT_MS, type SnackBarOptions } from '../../core/overlays';
 
 /** An icon for the snack bar's start, white unless told otherwise. */
 export function snackIcon(icon: string, color = '#ffffff'): ReactNode {

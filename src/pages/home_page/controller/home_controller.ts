@@ -8,6 +8,7 @@ import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
 import type { JsonMap } from '../../../service/decode';
 import { VenderService } from '../../../service/vender_service';
+import { topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
@@ -125,9 +126,7 @@ export class HomeController extends Controller {
     const record = this.studentDetails;
     this.launch(this.getStudentCampusInfo(String(record.get('roll_no'))));
     const push = pushPort.get();
-    for (const key of ['bch_nm', 'pgm_nm', 'splzn_code', 'pgm_code'] as const) {
-      await push.subscribeToTopic(String(record.get(key) ?? 'null'));
-    }
+    for (const topic of topicsOf(record)) await push.subscribeToTopic(topic);
     await StorageManager.instance.saveBoolValue(StoredKeys.fbGroup, true);
   }
 

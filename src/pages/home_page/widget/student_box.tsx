@@ -59,13 +59,18 @@ function Labelled({ label, value, loading }: { label: string; value: string; loa
 export function StudentBox(props: StudentBoxProps) {
   const { loading } = props;
   return (
-    <section
+    <div
       className="student-box"
       aria-busy={loading}
       aria-label="Student summary"
       role="button"
       tabIndex={0}
       onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        props.onTap();
+      }}
       style={{ padding: w(14), borderRadius: sp(12) }}
     >
       <div className="student-top">
@@ -95,6 +100,6 @@ export function StudentBox(props: StudentBoxProps) {
           <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
         </span>
       </div>
-    </section>
+    </div>
   );
 }

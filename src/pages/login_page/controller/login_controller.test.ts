@@ -3,7 +3,7 @@ import axios from 'axios';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
-import { overlays } from '../../../shared/widget/overlay_store';
+import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo-data';

@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -9,6 +6,7 @@ import { signInPort, type SignInPort } from '../../../platform/signin';
 import { AuthService } from '../../../service/auth_service';
 import type { JsonMap } from '../../../service/decode';
 import { VenderService } from '../../../service/vender_service';
+import { topicsOf } from '../../../shared/helper/push_topics';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
@@ -67,7 +65,7 @@ export class Logincontroller extends Controller {
         this.setBusy(false);
         getSankBar(String(response.error), 'Error', {
           duration: 8000,
-          icon: createElement(IonIcon, { icon: alertCircle, color: 'light' }),
+          icon: 'error',
           onTap: () => undefined,
         });
         void this.signIn.signOut();
@@ -99,9 +97,7 @@ export class Logincontroller extends Controller {
     if (stored === undefined) return;
     const record = StudentDetails.fromJson(JSON.parse(stored) as JsonMap);
     const push = pushPort.get();
-    for (const key of ['bch_nm', 'pgm_nm', 'splzn_code', 'pgm_code'] as const) {
-      await push.unsubscribeFromTopic(String(record.get(key) ?? 'null'));
-    }
+    for (const topic of topicsOf(record)) await push.unsubscribeFromTopic(topic);
   }
 
   async microsoftLogout(): Promise<void> {

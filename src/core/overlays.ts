@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { navigation } from '../../core/navigation';
+import { navigation } from './navigation';
 
 export interface SnackBarOptions {
   /** Milliseconds on screen before it starts to leave; 3000 when not given. */
   duration?: number;
-  icon?: ReactNode;
+  /** 'error': the app's one error mark, for callers below the screens that cannot draw it. */
+  icon?: ReactNode | 'error';
   onTap?: () => void;
   /** 'light': dark text on a light bar, for the few prompts that are not messages. */
   tone?: 'dark' | 'light';

@@ -1,12 +1,12 @@
 // The phone's background runner script (a plain script, no imports at run time): it keeps the registrations
 // the app hands it and runs them at each system wake-up, in a context that shares nothing with the app.
-import { bindCheckHost, callbackDispatcher, localNow, type TaskHandler } from '../../service/notification_api';
-import { NotificationClient } from '../../service/notification_client';
-import { notificationChannel } from '../../service/notification_channel';
-import { SharedPrefs } from '../../util/shared_prefs';
-import { fetchTransport, type RunnerFetch } from './fetch_transport';
-import { RUNNER } from './protocol';
-import type { PeriodicTask } from './scheduler';
+import { bindCheckHost, callbackDispatcher, localNow, type TaskHandler } from '../service/notification_api';
+import { NotificationClient } from '../service/notification_client';
+import { notificationChannel } from '../service/notification_channel';
+import { SharedPrefs } from '../util/shared_prefs';
+import { fetchTransport, type RunnerFetch } from '../platform/scheduler/fetch_transport';
+import { RUNNER } from '../platform/scheduler/protocol';
+import type { PeriodicTask } from '../platform/scheduler/scheduler';
 
 type Complete = (value?: unknown) => void;
 

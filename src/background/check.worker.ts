@@ -1,9 +1,9 @@
 // A dedicated worker per run: its own SharedPrefs and notification-server client, nothing shared with the page.
-import { bindCheckHost, callbackDispatcher, localNow } from '../../service/notification_api';
-import { notificationChannel } from '../../service/notification_channel';
-import { NotificationClient } from '../../service/notification_client';
-import { SharedPrefs } from '../../util/shared_prefs';
-import type { RunRequest, WorkerReport } from './protocol';
+import { bindCheckHost, callbackDispatcher, localNow } from '../service/notification_api';
+import { notificationChannel } from '../service/notification_channel';
+import { NotificationClient } from '../service/notification_client';
+import { SharedPrefs } from '../util/shared_prefs';
+import type { RunRequest, WorkerReport } from '../platform/scheduler/protocol';
 
 interface WorkerScope {
   postMessage(message: WorkerReport): void;

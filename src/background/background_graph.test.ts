@@ -3,7 +3,7 @@ import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-const root = path.resolve(import.meta.dirname, '../../..');
+const root = path.resolve(import.meta.dirname, '../..');
 const options: ts.CompilerOptions = {
   module: ts.ModuleKind.ESNext,
   moduleResolution: ts.ModuleResolutionKind.Bundler,
@@ -35,7 +35,7 @@ function graph(entry: string): { files: string[]; packages: string[] } {
 
 const SCREEN_PACKAGES = /^(react|react-dom|react-router|react-router-dom|@ionic\/.*|ionicons|mobx|mobx-react-lite|qrcode\.react)$/;
 
-describe.each(['src/platform/scheduler/check.worker.ts', 'src/platform/scheduler/check.runner.ts'])('the background host %s', (entry) => {
+describe.each(['src/background/check.worker.ts', 'src/background/check.runner.ts'])('the background host %s', (entry) => {
   it('reaches no screen code, no device plugin and nothing of the app process', () => {
     const { files, packages } = graph(entry);
     expect(files).toContain('src/service/notification_api.ts');

@@ -1,0 +1,48 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+/** The rule ids ESLint reports for `text` as if it were the file at `filePath`. */
+async function ruleIds(text: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('lint', () => {
+  it.each([
+    ['platform', 'src/platform/push/push.ts', "import { VenderService } from '../../service/vender_service';"],
+    ['platform', 'src/platform/push/push.ts', "import { HttpClient } from '../../util/commen_interceptor';"],
+    ['core', 'src/core/registry.ts', "import { StorageManager } from '../storage_manager';"],
+    ['util', 'src/util/network_exception.ts', "import { getSankBar } from '../shared/widget/snack_bar';"],
+    ['util', 'src/util/network_exception.ts', "import { AuthService } from '../service/auth_service';"],
+    ['service', 'src/service/vender_service.ts', "import { StudentDetails } from '../shared/model/student_details';"],
+    ['records', 'src/shared/model/campus.ts', "import { VenderService } from '../../service/vender_service';"],
+    ['shared', 'src/shared/widget/title_card.tsx', "import { HomeController } from '../../pages/home_page/controller/home_controller';"],
+    ['pages', 'src/pages/home_page/view/home_page.tsx', "import { AppRoutes } from '../../../routes';"],
+    ['screens', 'src/pages/home_page/view/home_page.tsx', "import { IonRouterOutlet } from '@ionic/react';"],
+    ['screens', 'src/pages/home_page/view/home_page.tsx', "import { IonReactRouter } from '@ionic/react-router';"],
+    ['controllers', 'src/pages/home_page/controller/home_controller.ts', "import { Preferences } from '@capacitor/preferences';"],
+  ])('refuses an import against the rules in %s: %s', async (_, file, line) => {
+    expect(await ruleIds(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, file)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['pages', 'src/pages/home_page/view/home_page.tsx', "import { StudentDetails } from '../../../shared/model/student_details';"],
+    ['shared', 'src/shared/widget/update_dialog.tsx', "import { UpdateController } from '../../service/upade_checker';"],
+    ['util', 'src/util/network_exception.ts', "import { overlays } from '../core/overlays';"],
+    ['platform', 'src/platform/push/push.ts', "import { ServiceConfig } from '../../service_config';"],
+  ])('lets %s import from below: %s', async (_, file, line) => {
+    expect(await ruleIds(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, file)).not.toContain(
+      'no-restricted-imports',
+    );
+  });
+
+  it('refuses a promise left floating and a console line outside the log helper', async () => {
+    const ids = await ruleIds(
+      'export function f(p: Promise<void>): void {\n  p.then(() => undefined);\n  console.log(1);\n}\n',
+      'src/core/registry.ts',
+    );
+    expect(ids).toEqual(expect.arrayContaining(['@typescript-eslint/no-floating-promises', 'no-console']));
+  });
+});
