@@ -50,6 +50,13 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
     const sheet = page.getByRole('dialog', { name: 'Choose a date' });
     await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     await expect(sheet.getByRole('button', { name: /March 7/ })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/gallery-app-sheet-open.png', animations: 'disabled' });
+    // The browser's back closes the sheet and stays on the page; Escape closes it too.
+    await page.goBack();
+    await expect(page.getByTestId('sheet-state')).toHaveText('closed · 2025-03-07');
+    await expect(page).toHaveURL(/only=app-sheet/);
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet.locator('ion-datetime')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sheet-state')).toHaveText('closed · 2025-03-07');
   },

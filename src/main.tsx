@@ -33,6 +33,7 @@ import { debugLog } from './util/log';
 import { SecureStorage } from './util/secure_storage';
 import { StoredKeys } from './storage_keys';
 import { attachBrowserHistory, restoredRoute } from './core/browser_history';
+import { watchIonicOverlays } from './core/ionic_overlays';
 import { Routes, type RouteName } from './core/route_names';
 
 /** A device step that fails is logged and start-up goes on, so the student never faces a dead launch screen. */
@@ -87,6 +88,7 @@ export async function main(root: Root): Promise<void> {
   // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
   if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
   else attachBrowserHistory(navigation);
+  watchIonicOverlays(navigation);
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   const first = chooseFirstRoute();
   await navigation.offAllNamed(first.name, first.args);

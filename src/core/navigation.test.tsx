@@ -3,6 +3,7 @@ import { Controller } from './controller';
 import { render } from '@testing-library/react';
 import { navigation, Navigator, type RouteDef } from './navigation';
 import { useOverlayBack } from './route_context';
+import { watchIonicOverlays } from './ionic_overlays';
 import { registry } from './registry';
 
 class ListController extends Controller {
@@ -168,6 +169,40 @@ describe('overlays and the page transition', () => {
     expect(exit).toHaveBeenCalledOnce();
     unmount();
     navigation.reset();
+  });
+
+  it('registers each Ionic overlay while it is presented, so back dismisses the latest one first', () => {
+    const detach = watchIonicOverlays(nav);
+    const dismissed: string[] = [];
+    const overlay = (tag: string) => {
+      const el = document.createElement(tag);
+      Object.assign(el, {
+        dismiss: async () => {
+          dismissed.push(tag);
+          return true;
+        },
+      });
+      document.body.append(el);
+      return el;
+    };
+    const sheet = overlay('ion-modal');
+    const select = overlay('ion-popover');
+    const fire = (el: Element, name: string) => el.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    fire(sheet, 'ionModalWillPresent');
+    fire(select, 'ionPopoverWillPresent');
+    nav.handleSystemBack();
+    expect(dismissed).toEqual(['ion-popover']);
+    fire(select, 'ionPopoverWillDismiss');
+    nav.handleSystemBack();
+    expect(dismissed).toEqual(['ion-popover', 'ion-modal']);
+    fire(sheet, 'ionModalWillDismiss');
+    const exit = vi.fn();
+    nav.setExitHandler(exit);
+    nav.handleSystemBack();
+    expect(exit).toHaveBeenCalledOnce();
+    detach();
+    sheet.remove();
+    select.remove();
   });
 
   it('marks a pop as going back, so the screen beneath slides in from the other side', async () => {

@@ -142,6 +142,7 @@ export class Navigator<N extends string = RouteName> {
   reset(): void {
     this.commit([], this.stack, 'forward');
     this.backHandlers.clear();
+    this.overlayDismissers = [];
     this.commitListeners = [];
     this.exitHandler = () => undefined;
     this.queue = Promise.resolve();

@@ -67,8 +67,6 @@ class OverlayStore {
       closeDialog: action,
       reset: action,
     });
-    // Going back closes the top dialog before it pops a route.
-    navigation.addOverlayDismisser(() => this.closeTopDialog());
   }
 
   /** A new snack bar replaces the one on screen, which then leaves. */
@@ -104,10 +102,16 @@ class OverlayStore {
     return new Promise((resolve) => {
       const id = nextId++;
       let open = true;
+      // Going back closes the dialog, in turn with the sheets and pickers opened before or after it.
+      const unregister = navigation.addOverlayDismisser(() => {
+        close();
+        return true;
+      });
       const close = (result?: unknown) => {
         // A double tap on an action must not resolve twice or close the dialog beneath.
         if (!open) return;
         open = false;
+        unregister();
         this.closeDialog(id);
         resolve(result as T | undefined);
       };

@@ -2,12 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../shared/theme/theme';
+import { attachBrowserHistory } from '../core/browser_history';
+import { watchIonicOverlays } from '../core/ionic_overlays';
+import { navigation } from '../core/navigation';
 import { OverlayHost } from '../shared/widget/overlay_host';
 import { Gallery } from './gallery';
 
 /** Development only: draws the element gallery instead of the app. */
 export function mountGallery(root: HTMLElement): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // The browser's back reaches the sheets as it does in the app.
+  attachBrowserHistory(navigation);
+  watchIonicOverlays(navigation);
   const only = new URLSearchParams(window.location.search).get('only');
   createRoot(root).render(
     <>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
-import { useOverlayBack } from '../../core/route_context';
 
 export interface AppSheetProps {
   isOpen: boolean;
@@ -13,9 +12,8 @@ export interface AppSheetProps {
   children?: ReactNode;
 }
 
-/** A bottom sheet (Ionic's sheet modal) that the system back closes before it leaves the screen. */
+/** A bottom sheet (Ionic's sheet modal); the system back closes it first (see core/ionic_overlays.ts). */
 export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: AppSheetProps) {
-  useOverlayBack(isOpen, onClose);
   return (
     <IonModal
       isOpen={isOpen}
