@@ -105,9 +105,7 @@ export async function showNotification(inputData: Record<string, unknown>, ports
       const notification = v.safeParse(CheckNotification, element);
       if (!notification.success) continue;
       const { name, title, message } = notification.output;
-      ports
-        .notify(name, title, message)
-        .catch((error: unknown) => debugLog(`notification ${name} not shown: ${describe(error)}`));
+      ports.notify(name, title, message).catch((error: unknown) => debugLog(`notification ${name} not shown: ${describe(error)}`));
     }
   } catch (error) {
     debugLog(`notification check failed: ${describe(error)}`);

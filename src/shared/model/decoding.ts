@@ -17,9 +17,7 @@ export class DecodeFailure extends TypeError {
 }
 
 /** A JSON object; a list is not one, although `typeof` says so. */
-const objectValue = v.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-);
+const objectValue = v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));
 
 /** A JSON object with these keys checked; any other key is kept as it came. */
 export function jsonObject<const E extends v.ObjectEntries>(entries: E) {
