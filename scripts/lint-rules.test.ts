@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
@@ -9,7 +9,10 @@ async function ruleIds(text: string, filePath: string): Promise<string[]> {
   return result.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('lint', () => {
+describe('lint', { timeout: 30_000 }, () => {
+  // The first call builds the type-checker's view of the whole project.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/core/registry.ts' }), 120_000);
+
   it.each([
     ['platform', 'src/platform/push/push.ts', "import { VenderService } from '../../service/vender_service';"],
     ['platform', 'src/platform/push/push.ts', "import { HttpClient } from '../../util/commen_interceptor';"],

@@ -1,6 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../util/log';
 
+let reportStepFailure: (error: unknown) => void = () => undefined;
+
+/**
+ * What the screens show for a step that failed (a malformed answer): start-up hands it in, since the
+ * controller layer draws nothing itself.
+ */
+export function setStepFailureReport(report: (error: unknown) => void): void {
+  reportStepFailure = report;
+}
+
 /**
  * Base of every screen controller. Fields that views read without being
  * observable redraw through `update()`.
@@ -21,9 +31,10 @@ export abstract class Controller {
    * stands; the failure has already been shown where the student needs to see it.
    */
   protected launch(step: Promise<unknown>): void {
-    step.catch((error: unknown) =>
-      debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`),
-    );
+    step.catch((error: unknown) => {
+      debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`);
+      reportStepFailure(error);
+    });
   }
 
   onInit(): void | Promise<void> {}

@@ -2,7 +2,7 @@ import axios, { AxiosError } from 'axios';
 import { ServiceConfig } from '../service_config';
 import { HttpClient, joinUrl } from '../util/commen_interceptor';
 import { NetworkExceptions } from '../util/network_exception';
-import { decode, type JsonMap } from './decode';
+import { decode } from './decode';
 
 /** The two calls of sign-in. */
 export class AuthService {
@@ -10,22 +10,23 @@ export class AuthService {
     return this;
   }
 
-  /** The Graph profile, or {"status": "error", "message": …}. */
-  async microsoftAuth(accessToken: string): Promise<JsonMap> {
+  /** The parsed Graph profile, or {"status": "error", "message": …}. */
+  async microsoftAuth(accessToken: string): Promise<unknown> {
     try {
       const response = await axios.get<string>(joinUrl(ServiceConfig.graphBaseUrl, '/v1.0/me'), {
         headers: { Authorization: `Bearer ${accessToken}` },
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
       });
-      return JSON.parse(response.data) as JsonMap;
+      return JSON.parse(response.data) as unknown;
     } catch (error) {
       if (error instanceof AxiosError) return { status: 'error', message: NetworkExceptions.getTransportException(error) };
       return { status: 'error', message: 'something Went Wrong' };
     }
   }
 
-  async getStudentAccess(body: Record<string, unknown>): Promise<JsonMap> {
+  /** The parsed sign-in answer, for the caller's schema to decode. */
+  async getStudentAccess(body: Record<string, unknown>): Promise<unknown> {
     return decode(await HttpClient.post('getstudentaccess', body));
   }
 }

@@ -1,10 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
-export type JsonMap = { [key: string]: Json };
-
-/** Decodes a student API answer; no answer is a type failure for the caller. */
-export function decode(response: AxiosResponse<string> | undefined): JsonMap {
+/**
+ * Parses a student API answer. The result is deliberately `unknown`: callers decode it with their
+ * answer's schema before reading a field. No answer is a type failure for the caller.
+ */
+export function decode(response: AxiosResponse<string> | undefined): unknown {
   if (response === undefined) throw new TypeError("type 'Null' is not a subtype of type 'String'");
-  return JSON.parse(response.data) as JsonMap;
+  return JSON.parse(response.data) as unknown;
 }

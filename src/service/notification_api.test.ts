@@ -1,5 +1,17 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  answerText,
+  expectNoPollution,
+  isObject,
+  jsonText,
+  mostly,
+  PROPERTY_TIMEOUT,
+  prototypeKeys,
+  RUNS,
+  textValue,
+} from '../test/json_arbitrary';
 import { devLog } from '../util/log';
 import {
   bindCheckHost,
@@ -139,6 +151,40 @@ describe('the background check', () => {
       [14, undefined, 'No title here'],
     ]);
   });
+
+  it(
+    'shows exactly the well-formed elements of any answer, in order, and never cancels the task for its shape',
+    async () => {
+      const before = prototypeKeys();
+      const element = answerText({
+        name: mostly(fc.oneof(fc.integer(), fc.constant(2 ** 40)).map(jsonText)),
+        message: mostly(textValue),
+        title: mostly(textValue),
+      });
+      const answers = answerText({ notification_list: mostly(fc.array(element, { maxLength: 4 }).map((items) => `[${items.join(',')}]`)) });
+      /** The elements the check must show: an integer "name" and a text "message"; a "title" only when it is a text. */
+      const expected = (answer: unknown) => {
+        const list = isObject(answer) ? answer.notification_list : undefined;
+        if (!Array.isArray(list)) return [];
+        return list
+          .filter((e): e is Record<string, unknown> => isObject(e) && Number.isInteger(e.name) && typeof e.message === 'string')
+          .map((e) => [e.name, typeof e.title === 'string' ? e.title : undefined, e.message]);
+      };
+      await fc.assert(
+        fc.asyncProperty(answers, async (text) => {
+          const answer: unknown = JSON.parse(text);
+          const ports = fakePorts(answer, '2024-05-06 08:00:00.500');
+          await showNotification(input, ports);
+          expect(ports.shown).toEqual(expected(answer));
+          expect(ports.cancelled).toEqual([]);
+          expect(ports.stored.value).toBe('2024-05-07 14:03:05.123456');
+        }),
+        RUNS,
+      );
+      expectNoPollution(before);
+    },
+    PROPERTY_TIMEOUT,
+  );
 
   it.each([
     { failure: 'HTTP 403', error: httpError(403), cancels: true },

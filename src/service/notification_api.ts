@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { format } from 'date-fns';
+import * as v from 'valibot';
 import { debugLog } from '../util/log';
 
 /** A local date-time with the microseconds a Date cannot hold (0..999 beyond its milliseconds). */
@@ -60,9 +61,16 @@ function boundHost(): CheckHost {
   return host;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The check's answer: anything but a list under "notification_list" shows nothing. */
+const CheckAnswer = v.looseObject({ notification_list: v.array(v.unknown()) });
+
+/** One element of the list; a "title" that is not a text reads as none. */
+const CheckNotification = v.looseObject({
+  name: v.pipe(v.number(), v.integer()),
+  message: v.string(),
+  title: v.fallback(v.optional(v.string()), undefined),
+});
+export type CheckNotification = v.InferOutput<typeof CheckNotification>;
 
 /** 403, or a socket or format failure that was not turned into an HTTP-client error, ends the periodic check. */
 function endsTheTask(error: unknown): boolean {
@@ -90,16 +98,14 @@ export async function showNotification(inputData: Record<string, unknown>, ports
     const body = JSON.stringify({ roll_number: rollNumber, tdate: lastTime ?? sentText });
     const answer = await ports.post('get_notification_based_on_creation', body);
     ports.prefs.setString(sentText).catch((error: unknown) => debugLog(`lasttime not stored: ${describe(error)}`));
-    const list = isRecord(answer) ? answer['notification_list'] : undefined;
-    if (!Array.isArray(list)) return;
-    for (const element of list) {
-      if (!isRecord(element)) continue;
-      const { name, title, message } = element;
+    const decoded = v.safeParse(CheckAnswer, answer);
+    if (!decoded.success) return;
+    for (const element of decoded.output.notification_list) {
       // A malformed element is skipped rather than ending the loop: "lasttime" has moved on and the rest would be lost.
-      if (typeof name !== 'number' || !Number.isInteger(name) || typeof message !== 'string') continue;
-      ports
-        .notify(name, typeof title === 'string' ? title : undefined, message)
-        .catch((error: unknown) => debugLog(`notification ${name} not shown: ${describe(error)}`));
+      const notification = v.safeParse(CheckNotification, element);
+      if (!notification.success) continue;
+      const { name, title, message } = notification.output;
+      ports.notify(name, title, message).catch((error: unknown) => debugLog(`notification ${name} not shown: ${describe(error)}`));
     }
   } catch (error) {
     debugLog(`notification check failed: ${describe(error)}`);

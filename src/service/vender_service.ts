@@ -1,12 +1,12 @@
 import { HttpClient } from '../util/commen_interceptor';
-import { decode, type JsonMap } from './decode';
+import { decode } from './decode';
 
 type Body = Record<string, unknown>;
 
-const post = async (endpoint: string, body: Body): Promise<JsonMap> => decode(await HttpClient.post(endpoint, body));
-const upload = async (endpoint: string, form: FormData): Promise<JsonMap> => decode(await HttpClient.uploadFile(endpoint, form));
+const post = async (endpoint: string, body: Body): Promise<unknown> => decode(await HttpClient.post(endpoint, body));
+const upload = async (endpoint: string, form: FormData): Promise<unknown> => decode(await HttpClient.uploadFile(endpoint, form));
 
-/** Every student API operation but sign-in's. */
+/** Every student API operation but sign-in's. Each answers the parsed JSON, for the caller's schema to decode. */
 export class VenderService {
   async init(): Promise<VenderService> {
     return this;

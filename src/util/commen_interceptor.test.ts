@@ -39,7 +39,7 @@ describe('student API headers', () => {
     const token = await session();
     expect(tokenHeader()).toBe(token);
     const answer = await registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo });
-    expect(answer.success).toBe(true);
+    expect(answer).toMatchObject({ success: true });
   });
 
   it('reads the access key anew for every request', async () => {

@@ -1,11 +1,8 @@
-import type { JsonMap } from '../../service/decode';
+import * as v from 'valibot';
+import { decodeAnswer, jsonObject } from './decoding';
 
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`type '${typeof value}' is not a subtype of type 'String?'`);
-  return value;
-}
+export const CampusSchema = jsonObject({ sch_nm: v.nullish(v.string()), cmp_nm: v.nullish(v.string()) });
+export type CampusJson = v.InferOutput<typeof CampusSchema>;
 
 /** The school and campus a student belongs to. */
 export class Campus {
@@ -14,8 +11,10 @@ export class Campus {
     readonly cmp_nm: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): Campus {
-    return new Campus(optionalText(json, 'sch_nm'), optionalText(json, 'cmp_nm'));
+  /** `what` names the value in a failure's key path. */
+  static fromJson(value: unknown, what = 'Campus'): Campus {
+    const json = decodeAnswer(CampusSchema, value, what);
+    return new Campus(json.sch_nm ?? undefined, json.cmp_nm ?? undefined);
   }
 
   toJson(): { sch_nm: string | null; cmp_nm: string | null } {

@@ -1,5 +1,18 @@
 import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import {
+  answerText,
+  anyJson,
+  expectNoPollution,
+  isObject,
+  mostly,
+  outcome,
+  PROPERTY_TIMEOUT,
+  prototypeKeys,
+  RUNS,
+  textValue,
+} from '../../test/json_arbitrary';
 import { generateSHA1 } from '../../util/sha1';
 import { Campus } from './campus';
 import { StudentDetails } from './student_details';
@@ -43,6 +56,63 @@ describe('StudentDetails', () => {
   it('refuses a record whose reg id is not a text', () => {
     expect(() => StudentDetails.fromJson({ ...json, std_reg_id: 5 })).toThrow(TypeError);
   });
+
+  it.each([
+    [12, '12'],
+    [1.5, '1.5'],
+    [false, 'false'],
+    ['', ''],
+    [null, 'null'],
+    [undefined, 'null'],
+    [{ a: [1, null] }, '{"a":[1,null]}'],
+    [['x', 2], '["x",2]'],
+  ])('keeps %j as the text %j', (value, form) => {
+    expect(StudentDetails.fromJson({ std_reg_id: 'R', pgm_nm: value }).get('pgm_nm')).toBe(form);
+  });
+
+  it.each([
+    [{ std_reg_id: 5 }, 'StudentDetails', "type 'int' is not a subtype of type 'String' at StudentDetails.std_reg_id"],
+    [{ std_reg_id: null, roll_no: 'R1' }, 'StudentDetails', "type 'Null' is not a subtype of type 'String' at StudentDetails.std_reg_id"],
+    [{ roll_no: 'R1' }, 'user', "type 'Null' is not a subtype of type 'String' at user.std_reg_id"],
+    [[{ std_reg_id: 'R' }], 'user', "type 'List<dynamic>' is not a subtype of type 'Map<String, dynamic>' at user"],
+    ['REG-77', 'user', "type 'String' is not a subtype of type 'Map<String, dynamic>' at user"],
+  ])('reports %j as %s with its key path', (value, what, message) => {
+    expect(() => StudentDetails.fromJson(value, what)).toThrow(message);
+  });
+
+  it(
+    'decodes any answer into text fields when the reg id is a text, and fails with a DecodeFailure otherwise',
+    () => {
+      const before = prototypeKeys();
+      const keys = ['roll_no', 'bch_nm', 'pgm_code', 'stud_mobile', 'stud_blood_group'] as const;
+      const answers = answerText({
+        std_reg_id: mostly(textValue),
+        ...Object.fromEntries(keys.map((key) => [key, mostly(textValue, keys)])),
+        stud_state_id: anyJson(),
+      });
+      fc.assert(
+        fc.property(answers, (text) => {
+          const raw: unknown = JSON.parse(text);
+          const result = outcome(() => StudentDetails.fromJson(raw), 'StudentDetails');
+          const acceptable = isObject(raw) && typeof raw.std_reg_id === 'string';
+          expect(result.ok).toBe(acceptable);
+          if (!result.ok || !acceptable) return;
+          expect(result.value.profilePicture.endsWith(`&key=${generateSHA1(raw.std_reg_id as string)}`)).toBe(true);
+          for (const key of keys) {
+            const value = raw[key];
+            const field = result.value.get(key);
+            if (value === undefined || value === null) expect(field).toBe('null');
+            else if (typeof value === 'string') expect(field).toBe(value);
+            else if (typeof value === 'object') expect(JSON.parse(field!)).toEqual(value);
+            else expect(field).toBe(String(value));
+          }
+        }),
+        RUNS,
+      );
+      expectNoPollution(before);
+    },
+    PROPERTY_TIMEOUT,
+  );
 
   it('starts empty with no picture address', () => {
     expect(new StudentDetails().profilePicture).toBe('');

@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import { ServiceConfig } from '../../service_config';
 import { generateSHA1 } from '../../util/sha1';
-import type { JsonMap } from '../../service/decode';
+import { decodeAnswer, jsonObject } from './decoding';
 
 const FIRST_KEYS = [
   'std_id',
@@ -103,6 +104,10 @@ const SECOND_KEYS = [
 type FirstKey = (typeof FIRST_KEYS)[number];
 type SecondKey = (typeof SECOND_KEYS)[number];
 
+/** Only the reg id is checked: it keys the picture address. Every other value is kept as its text form. */
+export const StudentDetailsSchema = jsonObject({ std_reg_id: v.string() });
+export type StudentDetailsJson = v.InferOutput<typeof StudentDetailsSchema>;
+
 /** Dart-style text form: absent and null read "null". */
 function text(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -124,15 +129,14 @@ export class StudentDetails {
     return this.fields[key];
   }
 
-  static fromJson(json: JsonMap): StudentDetails {
-    const regId = json.std_reg_id;
-    if (typeof regId !== 'string')
-      throw new TypeError(`type '${regId === null ? 'Null' : typeof regId}' is not a subtype of type 'String'`);
+  /** `what` names the value in a failure's key path. */
+  static fromJson(value: unknown, what = 'StudentDetails'): StudentDetails {
+    const json = decodeAnswer(StudentDetailsSchema, value, what);
     const fields: Partial<Record<FirstKey | SecondKey, string>> = {};
     for (const key of FIRST_KEYS) fields[key] = text(json[key]);
     const picture =
       `${ServiceConfig.profilePictureBaseUrl}/icts/admn_port_down/profpic_classroom_attendance.php?roll_no=` +
-      `${encodeURIComponent(text(json.roll_no))}&key=${generateSHA1(regId)}`;
+      `${encodeURIComponent(text(json.roll_no))}&key=${generateSHA1(json.std_reg_id)}`;
     for (const key of SECOND_KEYS) fields[key] = text(json[key]);
     return new StudentDetails(fields, picture);
   }

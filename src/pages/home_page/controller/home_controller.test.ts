@@ -4,6 +4,7 @@ import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
 import { StorageManager } from '../../../storage_manager';
 import { fakeSignIn, startHarness, until, type Harness } from '../../../test/harness';
+import { devLog } from '../../../util/log';
 import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo-data';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';
@@ -148,6 +149,64 @@ describe('home start sequence', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(home.isStudentLoading).toBe(true);
   });
+});
+
+describe('malformed answers', () => {
+  // Generous waits: these run beside the CPU-heavy property tests.
+  const SLOW_MACHINE = 10_000;
+  const TEST_TIMEOUT = 2 * SLOW_MACHINE + 5_000;
+  const malformed = (path: string, body: unknown) =>
+    axios.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
+
+  it.each([
+    [
+      '/student/getstudentsfullinfo',
+      { success: true, Student_details: { std_reg_id: 20210417, roll_no: 'X' } },
+      "type 'int' is not a subtype of type 'String' at getstudentsfullinfo.Student_details.std_reg_id",
+      (home: HomeController) =>
+        home.isStudentLoading &&
+        home.studentDetails.get('roll_no') === undefined &&
+        StorageManager.instance.getStringValue('user') === undefined,
+    ],
+    [
+      '/student/get-student-category',
+      { success: 'true', name: 'Dayscholar' },
+      "type 'String' is not a subtype of type 'bool' at get-student-category.success",
+      (home: HomeController) => home.isCategoryLoading && home.studentCategory === '',
+    ],
+  ])(
+    'abandon the %s step where it stands and log the key path',
+    async (path, body, message, abandoned) => {
+      await signedIn(secondCampusStudent);
+      const lines: string[] = [];
+      vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
+      await malformed(path, body);
+      const home = startHome();
+      await until(() => lines.includes(`HomeController: step abandoned (${message})`), 'the abandoned step', SLOW_MACHINE);
+      expect(abandoned(home)).toBe(true);
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    'subscribes no campus topic when the campus answer is malformed',
+    async () => {
+      await signedIn(secondCampusStudent);
+      const lines: string[] = [];
+      vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
+      await malformed('/student/getstudentscampusinfo', { success: true, Student_details: { cmp_nm: 2 } });
+      startHome();
+      await until(() => StorageManager.instance.getBoolValue('fb_group') === true, 'topics', SLOW_MACHINE);
+      await until(
+        () => lines.some((line) => line.includes('at getstudentscampusinfo.Student_details.cmp_nm')),
+        'the abandoned step',
+        SLOW_MACHINE,
+      );
+      expect(app.push.subscribed).not.toContain(secondCampusStudent.cmpNm);
+      expect(app.push.subscribed).toHaveLength(4);
+    },
+    TEST_TIMEOUT,
+  );
 });
 
 describe('logout', () => {

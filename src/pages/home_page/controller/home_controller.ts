@@ -6,16 +6,17 @@ import { Routes, type RouteName } from '../../../core/route_names';
 import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
-import type { JsonMap } from '../../../service/decode';
 import { VenderService } from '../../../service/vender_service';
 import { topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
+import { decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { tokenHeader } from '../../../util/commen_interceptor';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
+import { CampusAnswer, CategoryAnswer, StudentAnswer } from './home_answers';
 
 export interface MenuEntryValue {
   image: string;
@@ -110,12 +111,12 @@ export class HomeController extends Controller {
 
   async getStudents(): Promise<void> {
     this.set('isStudentLoading', true);
-    const response = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
-    if (response.success === true) {
-      const raw = response.Student_details as JsonMap;
-      this.set('studentDetails', StudentDetails.fromJson(raw));
+    const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+    const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
+    if (response.success) {
+      this.set('studentDetails', StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details'));
       if (StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true) {
-        await StorageManager.instance.saveStringValue(StoredKeys.user, JSON.stringify(raw));
+        await StorageManager.instance.saveStringValue(StoredKeys.user, JSON.stringify(response.Student_details));
         await this.subscribeToTopics();
       }
     }
@@ -131,17 +132,18 @@ export class HomeController extends Controller {
   }
 
   async getStudentCampusInfo(rollNo: string): Promise<void> {
-    const response = await this.vender.getStudentCampusInfo({ roll_no: rollNo });
-    if (response.success === true) {
-      const campus = Campus.fromJson(response.Student_details as JsonMap);
+    const response = decodeAnswer(CampusAnswer, await this.vender.getStudentCampusInfo({ roll_no: rollNo }), 'getstudentscampusinfo');
+    if (response.success) {
+      const campus = Campus.fromJson(response.Student_details, 'getstudentscampusinfo.Student_details');
       await pushPort.get().subscribeToTopic(campus.cmp_nm ?? '');
     }
   }
 
   async getStudentCategory(): Promise<void> {
     this.set('isCategoryLoading', true);
-    const response = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
-    if (response.success === true) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
+    const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+    const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
+    if (response.success) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
     this.set('isCategoryLoading', false);
   }
 

@@ -6,6 +6,7 @@ import { signInPort } from '../../../platform/signin';
 import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
+import { devLog } from '../../../util/log';
 import { hostelStudent } from '../../../../dev-backend/demo-data';
 import { Logincontroller } from './login_controller';
 
@@ -102,6 +103,54 @@ describe('sign-in', () => {
     expect(login.isLoading).toBe(false);
     expect(overlays.snackBar?.title).toBe('Warning');
     expect(navigation.stack).toHaveLength(0);
+  });
+
+  describe('with a malformed answer', () => {
+    const token = 'tok-7f3a9c51e0b24d68a1c3';
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const malformed = (path: string, body: unknown) =>
+      axios.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
+
+    it('stops after the token write when "user" is not a record of texts, naming the key path but not the token', async () => {
+      const login = await signedInController(hostelStudent.email);
+      await navigation.offAllNamed('/initial');
+      await malformed('/student/getstudentaccess', { success: true, Token: token, user: { roll_no: 5, cmp_id: '1' } });
+      await login.authenticate();
+      const store = StorageManager.instance;
+      expect(store.getStringValue('token')).toBe(JSON.stringify(token));
+      expect(store.getStringValue('roll_no')).toBeUndefined();
+      expect(login.isLoading).toBe(false);
+      expect(navigation.current?.name).toBe('/initial');
+      expect(lines).toContain("Sign-in stopped: type 'int' is not a subtype of type 'String' at getstudentaccess.user.roll_no");
+      expect(lines.join('\n')).not.toContain(token);
+    });
+
+    it.each([
+      [
+        '/student/getstudentaccess',
+        { success: 'true', Token: token },
+        "type 'String' is not a subtype of type 'bool' at getstudentaccess.success",
+        true,
+      ],
+      ['/v1.0/me', { mail: 42, id: token }, "type 'int' is not a subtype of type 'String?' at profile.mail", false],
+    ])('treats a malformed %s answer as a failure, not as a refusal', async (path, body, message, askedForSession) => {
+      const login = await signedInController(hostelStudent.email);
+      await navigation.offAllNamed('/initial');
+      await malformed(path, body);
+      await login.authenticate();
+      expect(lines).toContain(`Sign-in stopped: ${message}`);
+      expect(app.events.includes('post getstudentaccess')).toBe(askedForSession);
+      expect(overlays.snackBar).toBeNull();
+      expect(app.events).not.toContain('sign-out');
+      expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+      expect(login.isLoading).toBe(false);
+      expect(lines.join('\n')).not.toContain(token);
+    });
   });
 
   it('ignores a second tap while an attempt runs', async () => {

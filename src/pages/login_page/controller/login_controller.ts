@@ -4,15 +4,16 @@ import { registry } from '../../../core/registry';
 import { pushPort } from '../../../platform/push';
 import { signInPort, type SignInPort } from '../../../platform/signin';
 import { AuthService } from '../../../service/auth_service';
-import type { JsonMap } from '../../../service/decode';
 import { VenderService } from '../../../service/vender_service';
 import { topicsOf } from '../../../shared/helper/push_topics';
+import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
 import { StoredKeys } from '../../../storage_keys';
 import { Routes } from '../../../core/route_names';
+import { MicrosoftProfile, SignInAnswer, SignInUser } from './sign_in_answer';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -38,7 +39,7 @@ export class Logincontroller extends Controller {
       const accessToken = await this.signIn.getCachedAccessToken();
       if (!accessToken) return;
 
-      const profile = await registry.find(AuthService).microsoftAuth(accessToken);
+      const profile = decodeAnswer(MicrosoftProfile, await registry.find(AuthService).microsoftAuth(accessToken), 'profile');
       const body = { email_id: profile.mail ?? null };
       const store = StorageManager.instance;
       await store.saveStringValue(StoredKeys.fbToken, '');
@@ -50,16 +51,14 @@ export class Logincontroller extends Controller {
         debugLog(`unSubscribe failed: ${String(error)}`);
       }
 
-      const response = await registry.find(AuthService).getStudentAccess(body);
-      if (response.success === true) {
+      const response = decodeAnswer(SignInAnswer, await registry.find(AuthService).getStudentAccess(body), 'getstudentaccess');
+      if (response.success) {
         await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token ?? null));
-        const user = response.user as JsonMap;
-        const rollNo = user.roll_no;
-        const cmpId = user.cmp_id;
-        if (typeof rollNo !== 'string' || typeof cmpId !== 'string') throw new TypeError('user is not a subtype of the expected record');
-        await store.saveStringValue(StoredKeys.rollNo, rollNo);
-        await store.saveStringValue(StoredKeys.cmpId, cmpId);
-        void this.setTokenToBackend(rollNo);
+        // A malformed "user" stops the attempt after the token write, as it always has.
+        const user = decodeAnswer(SignInUser, response.user, 'getstudentaccess.user');
+        await store.saveStringValue(StoredKeys.rollNo, user.roll_no);
+        await store.saveStringValue(StoredKeys.cmpId, user.cmp_id);
+        void this.setTokenToBackend(user.roll_no);
         await navigation.offAllNamed(Routes.homePage);
       } else {
         this.setBusy(false);
@@ -71,8 +70,9 @@ export class Logincontroller extends Controller {
         void this.signIn.signOut();
       }
     } catch (error) {
-      // No answer (already reported by a snack bar) or a malformed one: the attempt stops here.
-      debugLog(`Sign-in stopped: ${error instanceof Error ? error.name : 'failure'}`);
+      // No answer (already reported by a snack bar) or a malformed one: the attempt stops here. Only a
+      // DecodeFailure's message is logged: it names the key path, never a value.
+      debugLog(`Sign-in stopped: ${error instanceof DecodeFailure ? error.message : error instanceof Error ? error.name : 'failure'}`);
     } finally {
       // Whatever stopped the attempt, the screen must be usable again.
       this.setBusy(false);
@@ -95,7 +95,7 @@ export class Logincontroller extends Controller {
   async unSubscribe(): Promise<void> {
     const stored = StorageManager.instance.getStringValue(StoredKeys.user);
     if (stored === undefined) return;
-    const record = StudentDetails.fromJson(JSON.parse(stored) as JsonMap);
+    const record = StudentDetails.fromJson(JSON.parse(stored), 'user');
     const push = pushPort.get();
     for (const topic of topicsOf(record)) await push.unsubscribeFromTopic(topic);
   }
