@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './shared/theme/theme';
 import { markRoutesReady } from './core/app_ready';
+import { setStepFailureReport } from './core/controller';
 import { navigation } from './core/navigation';
 import { registry } from './core/registry';
 import { MyApp } from './my_app';
@@ -22,6 +23,7 @@ import { NotificationDetailsService } from './service/notification_details_servi
 import { NotificationService } from './service/notification_service';
 import { performUpdate } from './service/upade_checker';
 import { showUpdateDialog } from './shared/widget/update_dialog';
+import { reportStepFailure } from './shared/widget/failure_report';
 import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
 import { Completer, SplashScreen, completeSafely } from './splash_screen';
@@ -56,6 +58,7 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
 
 export async function main(root: Root): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setStepFailureReport(reportStepFailure);
   await StorageManager.init(capacitorPreferences);
   const completer = new Completer();
   HttpClient.init();

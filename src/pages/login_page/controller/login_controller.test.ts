@@ -127,6 +127,7 @@ describe('sign-in', () => {
       expect(login.isLoading).toBe(false);
       expect(navigation.current?.name).toBe('/initial');
       expect(lines).toContain("Sign-in stopped: type 'int' is not a subtype of type 'String' at getstudentaccess.user.roll_no");
+      expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
       expect(lines.join('\n')).not.toContain(token);
     });
 
@@ -145,7 +146,7 @@ describe('sign-in', () => {
       await login.authenticate();
       expect(lines).toContain(`Sign-in stopped: ${message}`);
       expect(app.events.includes('post getstudentaccess')).toBe(askedForSession);
-      expect(overlays.snackBar).toBeNull();
+      expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
       expect(app.events).not.toContain('sign-out');
       expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
       expect(login.isLoading).toBe(false);

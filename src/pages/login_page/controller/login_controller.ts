@@ -8,6 +8,7 @@ import { VenderService } from '../../../service/vender_service';
 import { topicsOf } from '../../../shared/helper/push_topics';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
+import { reportStepFailure } from '../../../shared/widget/failure_report';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
@@ -73,6 +74,7 @@ export class Logincontroller extends Controller {
       // No answer (already reported by a snack bar) or a malformed one: the attempt stops here. Only a
       // DecodeFailure's message is logged: it names the key path, never a value.
       debugLog(`Sign-in stopped: ${error instanceof DecodeFailure ? error.message : error instanceof Error ? error.name : 'failure'}`);
+      reportStepFailure(error);
     } finally {
       // Whatever stopped the attempt, the screen must be usable again.
       this.setBusy(false);
