@@ -1,6 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../util/log';
 
+/**
+ * A failure's words for the log: a typed answer failure names its key path; any other failure only its kind,
+ * since a parser's message may quote the answer, and an answer may hold a token.
+ */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  return error.name === 'DecodeFailure' || error.message.startsWith("type 'Null' is not a subtype of") ? error.message : error.name;
+}
+
 let reportStepFailure: (error: unknown) => void = () => undefined;
 
 /**
@@ -32,7 +41,7 @@ export abstract class Controller {
    */
   protected launch(step: Promise<unknown>): void {
     step.catch((error: unknown) => {
-      debugLog(`${this.constructor.name}: step abandoned (${error instanceof Error ? error.message : String(error)})`);
+      debugLog(`${this.constructor.name}: step abandoned (${describeFailure(error)})`);
       reportStepFailure(error);
     });
   }
