@@ -3,8 +3,9 @@ import { localNotificationsPort } from '../local_notifications';
 import { port } from '../port';
 import { secureStore } from '../secure_store';
 import { nativeScheduler } from './native';
+import { BACKGROUND_STORE } from './protocol';
 import type { SchedulerPort } from './scheduler';
-import { WebScheduler } from './web';
+import { indexedDbSettled, WebScheduler } from './web';
 
 export * from './scheduler';
 
@@ -20,6 +21,7 @@ function webScheduler(): WebScheduler {
     store: secureStore(),
     startWorker: () => new Worker(new URL('./check.worker.ts', import.meta.url), { type: 'module' }),
     notifications: () => localNotificationsPort.get(),
+    storeSettled: () => indexedDbSettled(BACKGROUND_STORE.db, BACKGROUND_STORE.store),
   });
   if (import.meta.env.MODE === 'standin') window.__vrRunBackgroundCheck = () => scheduler.runAllNow();
   return scheduler;
