@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { hostelStudent } from './demo-data.js';
+import { hostelStudent } from './demo/index.js';
 import { appOrigin, newBackend, postStudent, studentHeaders } from './testing.js';
 
 const PATH = '/student/getstudentsfullinfo';

@@ -6,7 +6,7 @@ import { VenderService } from '../service/vender_service';
 import { overlays } from '../shared/widget/overlay_store';
 import { StorageManager } from '../storage_manager';
 import { startHarness, until, type Harness } from '../test/harness';
-import { hostelStudent } from '../../dev-backend/demo-data';
+import { hostelStudent } from '../../dev-backend/demo';
 import { HttpClient, redactBody, tokenHeader } from './commen_interceptor';
 import { devLog } from './log';
 import { NetworkExceptions } from './network_exception';

@@ -6,7 +6,7 @@ import { signInPort } from '../../../platform/signin';
 import { overlays } from '../../../shared/widget/overlay_store';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
-import { hostelStudent } from '../../../../dev-backend/demo-data';
+import { hostelStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from './login_controller';
 
 let app: Harness;
