@@ -1,11 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
-import { standinEnv } from './scripts/env.mjs';
+import { E2E_BUILD_DIR, e2eEnv, e2ePorts } from './e2e/servers';
 
-const settings = standinEnv();
-const backendPort = settings.BACKEND_PORT;
-const appPort = settings.APP_PORT;
-const devPort = settings.DEV_PORT;
+// Own servers on free ports, never a running demo: the helpers, the stand-ins and the build read these.
+const ports = e2ePorts();
+Object.assign(process.env, e2eEnv(ports));
+
+const vite = 'node node_modules/vite/bin/vite.js';
+// Vite allows one server per command and mode of a project; these run beside a demo on purpose.
+const own = '--mode standin --bypass-lock';
 
 const use = {
   ...devices['Desktop Chrome'],
@@ -31,31 +34,34 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
   use: { trace: 'off', screenshot: 'off' },
   projects: [
-    { name: 'app', testIgnore: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${appPort}` } },
-    { name: 'dev', testMatch: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${devPort}` } },
+    { name: 'app', testIgnore: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${ports.app}` } },
+    { name: 'dev', testMatch: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${ports.dev}` } },
   ],
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs dev-backend/main.ts',
-      url: `http://127.0.0.1:${backendPort}/health`,
-      reuseExistingServer: !process.env.CI,
+      url: `http://127.0.0.1:${ports.backend}/health`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode standin --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      // A production build of their own, against the stand-ins above.
+      command:
+        `${vite} build ${own} --outDir ${E2E_BUILD_DIR} --emptyOutDir --logLevel warn && ` +
+        `${vite} preview ${own} --outDir ${E2E_BUILD_DIR} --port ${ports.app} --strictPort`,
+      url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js --mode standin --port ${devPort} --strictPort`,
-      url: `http://127.0.0.1:${devPort}/__gallery`,
-      reuseExistingServer: !process.env.CI,
+      command: `${vite} ${own} --port ${ports.dev} --strictPort`,
+      url: `http://127.0.0.1:${ports.dev}/__gallery`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

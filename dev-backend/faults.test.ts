@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { hostelStudent } from './demo-data.js';
+import { hostelStudent } from './demo/index.js';
 import { appOrigin, newBackend, postStudent, studentHeaders } from './testing.js';
 
 const PATH = '/student/getstudentsfullinfo';
@@ -35,11 +35,15 @@ describe('fault switch', () => {
     expect(normal.json().success).toBe(true);
   });
 
-  it('delays a call and then answers it normally', async () => {
+  it('delays a call by the time asked and then answers it normally', async () => {
     const app = await newBackend();
     const ask = await fullInfoCaller(app);
-    await setFault(app, { delayMs: 5 });
+    const delayMs = 300;
+    await setFault(app, { delayMs });
+    const asked = performance.now();
     const answer = await ask();
+    // Node's timers run on a coarse clock in whole milliseconds: up to 2 ms short by this finer one.
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(delayMs - 2);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().Student_details.roll_no).toBe(hostelStudent.rollNo);
   });

@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { demoStudents, hostelStudent, visitorAccount } from './demo-data.js';
+import { demoStudents, hostelStudent, visitorAccount } from './demo/index.js';
 import { settings } from './settings.js';
 import { appOrigin, newBackend } from './testing.js';
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { asObject, escapeHtml, headerText, randomToken, textField, type BackendContext } from './context.js';
-import { findAccountByEmail, identityAccounts, type IdentityAccount } from './demo-data.js';
+import { findAccountByEmail, identityAccounts, type IdentityAccount } from './demo/index.js';
 
 const AUTHORIZE = '/organizations/oauth2/v2.0/authorize';
 const TOKEN = '/organizations/oauth2/v2.0/token';

@@ -3,9 +3,13 @@
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-/** Wall-clock time, like the app's own clock, with sub-millisecond digits from the high-resolution timer. */
+/**
+ * Wall-clock time in microseconds, read as the app reads its own (time origin plus the high-resolution timer).
+ * Whole milliseconds from Date.now() with digits of another timer appended could fall up to a millisecond
+ * behind the app's clock, so a notification created just after a check could date from before it.
+ */
 export function nowMicros(): number {
-  return Date.now() * 1000 + (Math.floor(performance.now() * 1000) % 1000);
+  return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
 /** "yyyy-MM-dd HH:mm:ss.SSSSSS" in local time. */

@@ -1,4 +1,4 @@
-import { demoStudents, visitorAccount } from './demo-data.js';
+import { demoStudents, visitorAccount } from './demo/index.js';
 import { startBackend } from './server.js';
 
 try {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { dayScholarStudent, demoStudents, hostelStudent } from './demo-data.js';
+import { dayScholarStudent, demoStudents, hostelStudent } from './demo/index.js';
 import { formatLocalMicros, parseLocalMicros } from './local-time.js';
 import { newBackend, notificationAuth } from './testing.js';
 

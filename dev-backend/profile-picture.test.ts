@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { dayScholarStudent, demoStudents, hostelStudent } from './demo-data.js';
+import { dayScholarStudent, demoStudents, hostelStudent } from './demo/index.js';
 import { newBackend } from './testing.js';
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');

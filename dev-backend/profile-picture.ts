@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml, sameSecret } from './context.js';
-import { findStudentByRoll, type DemoStudent } from './demo-data.js';
+import { findStudentByRoll, type DemoStudent } from './demo/index.js';
 
 const PALETTE = ['#BF0C4F', '#2E5AAC', '#1B7F5C', '#8A4FBF', '#C76A12', '#0F7C8C'];
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dayScholarStudent, demoStudents, hostelStudent, secondCampusStudent, visitorAccount } from './demo-data.js';
+import { dayScholarStudent, demoStudents, hostelStudent, secondCampusStudent, visitorAccount } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
 
 // Every key the app's student summary reads, including the ones it reads and drops.

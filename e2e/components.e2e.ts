@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerSignIn, fault, openLogin, resetBackend } from './helpers';
-import { hostelStudent } from '../dev-backend/demo-data';
+import { hostelStudent } from '../dev-backend/demo';
 
 // The build marks Ionic's component modules side-effect free; this proves every component the screens draw still
 // registers and renders (an un-registered custom element stays an empty, un-hydrated tag).

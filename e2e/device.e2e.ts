@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hostelStudent } from '../dev-backend/demo-data';
+import { hostelStudent } from '../dev-backend/demo';
 import { backendUrl, resetBackend, signIn } from './helpers';
 
 // The browser shows notifications only with permission; the tests can neither see nor click the system's

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { answerSignIn, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
-import { hostelStudent, secondCampusStudent, visitorAccount } from '../dev-backend/demo-data';
+import { hostelStudent, secondCampusStudent, visitorAccount } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {

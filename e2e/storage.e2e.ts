@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { standinEnv } from '../scripts/env.mjs';
 import { resetBackend, signIn } from './helpers';
-import { hostelStudent } from '../dev-backend/demo-data';
+import { hostelStudent } from '../dev-backend/demo';
 
 const accessKey = standinEnv().VITE_STUDENT_API_ACCESS_KEY;
 

@@ -1,5 +1,5 @@
 import { randomToken, textField } from '../context.js';
-import { findStudentByEmail, findStudentByRoll } from '../demo-data.js';
+import { findStudentByEmail, findStudentByRoll } from '../demo/index.js';
 import type { StudentEndpoint } from './endpoint.js';
 
 export const accessEndpoints: readonly StudentEndpoint[] = [

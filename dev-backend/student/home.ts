@@ -1,5 +1,5 @@
 import { textField } from '../context.js';
-import { findStudentByRoll } from '../demo-data.js';
+import { campusInfo, findStudentByRoll, studentCategory, studentSummary } from '../demo/index.js';
 import type { StudentCall, StudentEndpoint } from './endpoint.js';
 
 function studentOf({ body }: StudentCall) {
@@ -12,21 +12,21 @@ export const homeEndpoints: readonly StudentEndpoint[] = [
     name: 'getstudentsfullinfo',
     handle(call) {
       const student = studentOf(call);
-      return student ? { success: true, Student_details: student.details } : { success: false };
+      return student ? { success: true, Student_details: studentSummary(student) } : { success: false };
     },
   },
   {
     name: 'get-student-category',
     handle(call) {
       const student = studentOf(call);
-      return student ? { success: true, name: student.category } : { success: false };
+      return student ? { success: true, name: studentCategory(student) } : { success: false };
     },
   },
   {
     name: 'getstudentscampusinfo',
     handle(call) {
       const student = studentOf(call);
-      return student ? { success: true, Student_details: { sch_nm: student.schNm, cmp_nm: student.cmpNm } } : { success: false };
+      return student ? { success: true, Student_details: campusInfo(student) } : { success: false };
     },
   },
 ];

@@ -231,8 +231,7 @@ describe('registry', () => {
     expect(calls).toEqual([]);
     registry.find(Hooked);
     expect(calls).toEqual(['init']);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(calls).toEqual(['init', 'ready']);
+    await vi.waitFor(() => expect(calls).toEqual(['init', 'ready']));
   });
 
   it('waits for init on asynchronous registration', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markRoutesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import type { LocalNotificationsPort } from '../platform/local_notifications';
@@ -49,7 +49,7 @@ describe('NotificationService', () => {
     markRoutesReady();
 
     fake.tap(31);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(navigation.current?.name).toBe('/new_notificaion_page'));
     await navigation.idle();
     expect(navigation.stack.map((e) => [e.name, e.args])).toEqual([
       ['/home_page', {}],

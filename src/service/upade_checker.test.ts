@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../core/registry';
 import { memoryPreferences } from '../platform/preferences';
 import { setSecureStore } from '../platform/secure_store';
@@ -49,8 +49,6 @@ async function check(port: AppUpdatePort, stored?: string): Promise<void> {
   await new UpdateController(showUpdateDialog, port).checkForUpdate();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the update check', () => {
   it.each([
     { stored: undefined, code: 9, availability: 'available', dialog: false },
@@ -86,10 +84,10 @@ describe('the update check', () => {
     const updates = fakeUpdates(10);
     await check(updates.port);
     fireEvent.click(screen.getByRole('button', { name: 'Update Now' }));
-    await settle();
+    // The dialog closes after the update has started and the version is stored.
+    await vi.waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
     expect(updates.started).toEqual([10]);
     expect(prefs.data.get('version')).toBe('10');
-    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
 
     await check(updates.port);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
@@ -98,9 +96,11 @@ describe('the update check', () => {
   it('a failing update start is logged, closes the dialog and keeps nothing', async () => {
     await check(fakeUpdates(10, 'available', () => Promise.reject(new Error('update flow refused'))).port);
     fireEvent.click(screen.getByRole('button', { name: 'Update Now' }));
-    await settle();
-    expect(lines).toContain('Error starting update: Error: update flow refused');
-    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    await vi.waitFor(() => {
+      expect(lines).toContain('Error starting update: Error: update flow refused');
+      expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    });
+    // Refused before anything was stored, and that path stores nothing.
     expect(prefs.data.has('version')).toBe(false);
   });
 

@@ -1,6 +1,8 @@
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { appShellPort } from '../platform/app';
+import { launcherPort } from '../platform/launcher';
+import { localNotificationsPort } from '../platform/local_notifications';
 import { notificationPermissionPort, type PermissionAnswer } from '../platform/permissions';
 import { memoryPreferences } from '../platform/preferences';
 import { pushPort, type PushPort } from '../platform/push';
@@ -9,16 +11,26 @@ import { memorySecureStore, type SecureStore } from '../platform/secure_store/se
 import { setSecureStore } from '../platform/secure_store';
 import { SIGN_IN_SCOPE, signInPort, type SignInPort } from '../platform/signin';
 import { OAuthSignIn, type AuthorizationWindow } from '../platform/signin/oauth';
+import { appUpdatePort } from '../platform/update';
 import { AppRoutes } from '../routes';
 import { overlays } from '../core/overlays';
 import { AuthService } from '../service/auth_service';
+import { bindCheckHost } from '../service/notification_api';
+import { NotificationClient } from '../service/notification_client';
+import { NotificationService } from '../service/notification_service';
 import { VenderService } from '../service/vender_service';
 import { ServiceConfig } from '../service_config';
 import { StorageManager } from '../storage_manager';
 import { HttpClient } from '../util/commen_interceptor';
+import { NetworkExceptions } from '../util/network_exception';
 import { SecureStorage } from '../util/secure_storage';
+import { SharedPrefs } from '../util/shared_prefs';
 import { startBackend, type RunningBackend } from '../../dev-backend/server';
 import { standinEnv } from '../../scripts/env.mjs';
+import { nextTask, TestNetwork } from './network';
+import { setStepFailureReport } from '../core/controller';
+import { Routes } from '../core/route_names';
+import { reportStepFailure } from '../shared/widget/failure_report';
 
 /** Everything observable that the app did, in order. */
 export type Events = string[];
@@ -82,17 +94,52 @@ export interface Harness {
   push: ReturnType<typeof fakePush>;
   scheduler: ReturnType<typeof fakeScheduler>;
   backend: RunningBackend | null;
+  network: TestNetwork;
   permission: { answer: PermissionAnswer; settingsOpened: number };
   close(): Promise<void>;
 }
 
+const configAsBuilt = { ...ServiceConfig };
+
+/** Every process-wide piece of app state back to how a fresh start finds it; fakes and overrides gone. */
+function resetProcess(): void {
+  navigation.reset();
+  registry.reset();
+  overlays.reset();
+  StorageManager.close();
+  HttpClient.reset();
+  NotificationClient.setTransport(undefined);
+  NotificationClient.reset();
+  NotificationService.initialRoute = Routes.initial;
+  // What start-up wires: a malformed answer tells the student.
+  setStepFailureReport(reportStepFailure);
+  SharedPrefs.reset();
+  bindCheckHost(null);
+  setSecureStore(null);
+  for (const port of [
+    pushPort,
+    schedulerPort,
+    notificationPermissionPort,
+    appShellPort,
+    signInPort,
+    launcherPort,
+    appUpdatePort,
+    localNotificationsPort,
+  ]) {
+    port.set(null);
+  }
+  Object.assign(ServiceConfig as Record<string, unknown>, configAsBuilt);
+}
+
+let open: Harness | null = null;
+
 /** A started app without screens: stores, fakes for the device, and optionally the real stand-ins. */
 export async function startHarness(options: { backend?: boolean; prefs?: Record<string, unknown>; token?: string } = {}): Promise<Harness> {
-  registry.reset();
-  navigation.reset();
+  // A test that forgot close() must not hand its requests and state to this one.
+  await open?.close();
+  await NetworkExceptions.reset();
+  resetProcess();
   navigation.configure(AppRoutes.routes);
-  overlays.hideSnackBar();
-  while (overlays.closeTopDialog());
   const events: Events = [];
   const secure = memorySecureStore();
   if (options.token !== undefined) secure.data.set('token', options.token);
@@ -119,18 +166,21 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
   });
   appShellPort.set({ onBackButton: () => undefined, exitApp: () => undefined });
 
-  let backend: RunningBackend | null = null;
-  HttpClient.init();
-  if (options.backend) {
-    backend = await startBackend({ port: 0 });
-    HttpClient.instance.dio.defaults.baseURL = `${backend.url}/student/`;
+  const backend = options.backend ? await startBackend({ port: 0 }) : null;
+  // Without a stand-in of its own a test reaches no server at all: the demo's address is refused here.
+  const network = new TestNetwork(backend?.url ?? null);
+  network.install();
+  if (backend) {
     Object.assign(ServiceConfig as Record<string, unknown>, {
       graphBaseUrl: backend.url,
       identityAuthority: backend.url,
       profilePictureBaseUrl: backend.url,
       studentApiBaseUrl: `${backend.url}/student/`,
+      notificationBaseUrl: `${backend.url}/api/method/`,
+      pushStandinUrl: `${backend.url}/push/`,
     });
   }
+  HttpClient.init();
   HttpClient.instance.dio.interceptors.request.use((config) => {
     events.push(`post ${config.url}`);
     return config;
@@ -139,30 +189,40 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
   registry.put(AuthService, new AuthService());
   registry.put(VenderService, new VenderService());
 
-  return {
+  let closing: Promise<void> | null = null;
+  const harness: Harness = {
     events,
     prefs,
     secure,
     push,
     scheduler,
     backend,
+    network,
     permission,
-    async close() {
-      await navigation.idle();
-      navigation.reset();
-      registry.reset();
-      signInPort.set(null);
-      await backend?.close();
-      StorageManager.close();
+    close() {
+      closing ??= (async () => {
+        await navigation.idle();
+        // Answers still due and what they set off (a session end, a route) finish while the stores exist.
+        await network.close();
+        await NetworkExceptions.reset();
+        await navigation.idle();
+        resetProcess();
+        await backend?.close();
+        await nextTask();
+        if (open === harness) open = null;
+      })();
+      return closing;
     },
   };
+  open = harness;
+  return harness;
 }
 
 export async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
+    await nextTask(10);
   }
 }
 

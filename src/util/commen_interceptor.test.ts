@@ -5,8 +5,8 @@ import { registry } from '../core/registry';
 import { VenderService } from '../service/vender_service';
 import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
-import { startHarness, type Harness } from '../test/harness';
-import { hostelStudent } from '../../dev-backend/demo-data';
+import { startHarness, until, type Harness } from '../test/harness';
+import { hostelStudent } from '../../dev-backend/demo';
 import { HttpClient, redactBody, tokenHeader } from './commen_interceptor';
 import { devLog } from './log';
 import { NetworkExceptions } from './network_exception';
@@ -125,9 +125,9 @@ describe('answers and failures', () => {
       vender.setFirebaseToken({}),
       vender.getStudent({ roll_no: hostelStudent.rollNo }),
     ];
+    // Every refusal has asked for the end by the time its call settles; the end's last step is the route.
     await Promise.allSettled(calls);
-    await navigation.idle();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => navigation.stack.length === 1, 'the session end');
     await navigation.idle();
     expect(navigation.stack.map((e) => e.name)).toEqual(['/initial']);
     expect(app.events.filter((e) => e === 'cancel all')).toHaveLength(1);

@@ -100,6 +100,11 @@ export class HttpClient {
     return HttpClient.single ?? HttpClient.init();
   }
 
+  /** Test support: the next use builds a new client from the settings and axios defaults of then. */
+  static reset(): void {
+    HttpClient.single = null;
+  }
+
   /** The response on any 2xx; undefined after a transport failure has been mapped. */
   static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string> | undefined> {
     const client = HttpClient.instance.dio;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { markRoutesReady, routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import { pushPort, type PushListener, type PushMessage, type PushPort } from '../platform/push';
@@ -51,7 +51,11 @@ function fakePush(permission: () => Promise<'granted' | 'denied' | 'prompt'> = a
 
 const page = async () => ({ Page: () => null });
 
+const handle = FirebasNotificationSetup.prototype._handleNotificationNavigation;
+let handled: MockInstance<typeof handle>;
+
 async function setUp(push: FakePush = fakePush()): Promise<FakePush> {
+  handled = vi.spyOn(FirebasNotificationSetup.prototype, '_handleNotificationNavigation');
   pushPort.set(push);
   navigation.configure([
     { name: '/home_page', load: page },
@@ -62,10 +66,9 @@ async function setUp(push: FakePush = fakePush()): Promise<FakePush> {
   return push;
 }
 
+/** The routes once the message has been handled and whatever it asked to open is open. */
 async function openedRoutes(): Promise<string[]> {
-  // Navigation asked for after the routes are ready is queued behind this.
-  await routesReady;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce(), { interval: 5 });
   await navigation.idle();
   return navigation.stack.map((e) => e.name);
 }
@@ -75,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   navigation.reset();
   overlays.reset();
   pushPort.set(null);
@@ -83,17 +87,19 @@ afterEach(() => {
 // First in this file: the route table is not marked ready before it.
 describe('the message that launched the app', () => {
   it('is opened only once the route table is shown', async () => {
+    // Runs first of everything waiting for the routes, so a handler that waits for them sees it set.
     let ready = false;
     void routesReady.then(() => (ready = true));
     const push = await setUp();
+    const readyWhenHandled: boolean[] = [];
+    handled.mockImplementation(function (this: FirebasNotificationSetup, message) {
+      readyWhenHandled.push(ready);
+      handle.call(this, message);
+    });
     push.launch({ data: { route: '/time_table_page' } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await navigation.idle();
-    expect(ready).toBe(false);
-    expect(navigation.stack.map((e) => e.name)).toEqual(['/home_page']);
-
     markRoutesReady();
     expect(await openedRoutes()).toEqual(['/home_page', '/time_table_page']);
+    expect(readyWhenHandled).toEqual([true]);
   });
 });
 

@@ -140,4 +140,11 @@ export const NetworkExceptions = {
     })();
     return sessionEnd;
   },
+
+  /** Test support: waits for a session end in flight, then forgets that one happened. */
+  async reset(): Promise<void> {
+    await sessionEnd?.catch(() => undefined);
+    sessionEnd = null;
+    ended = false;
+  },
 };

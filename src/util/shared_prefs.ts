@@ -1,4 +1,5 @@
 import { StoredKeys } from '../storage_keys';
+import { BACKGROUND_STORE } from '../platform/scheduler/protocol';
 
 /** A small text store the background check can open without the app's start-up. */
 export interface PrefsBackend {
@@ -16,7 +17,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** IndexedDB is the one store a page and a worker both reach (a worker has no localStorage). */
-export async function openIndexedDbPrefs(dbName = 'vr-background', storeName = 'prefs'): Promise<PrefsBackend> {
+export async function openIndexedDbPrefs(
+  dbName: string = BACKGROUND_STORE.db,
+  storeName: string = BACKGROUND_STORE.store,
+): Promise<PrefsBackend> {
   const open = indexedDB.open(dbName, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(storeName);
   const db = await request(open);

@@ -3,8 +3,9 @@ import { localNotificationsPort } from '../local_notifications';
 import { port } from '../port';
 import { secureStore } from '../secure_store';
 import { nativeScheduler } from './native';
+import { BACKGROUND_STORE } from './protocol';
 import type { SchedulerPort } from './scheduler';
-import { WebScheduler } from './web';
+import { indexedDbSettled, WebScheduler } from './web';
 
 export * from './scheduler';
 
@@ -30,6 +31,7 @@ function webScheduler(): WebScheduler {
       return startWorker();
     },
     notifications: () => localNotificationsPort.get(),
+    storeSettled: () => indexedDbSettled(BACKGROUND_STORE.db, BACKGROUND_STORE.store),
   });
   if (import.meta.env.MODE === 'standin') window.__vrRunBackgroundCheck = () => scheduler.runAllNow();
   return scheduler;

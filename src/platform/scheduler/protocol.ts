@@ -13,6 +13,9 @@ export type WorkerReport =
   | { type: 'cancel'; uniqueName: string }
   | { type: 'done'; ok: boolean };
 
+/** The store the check keeps "lasttime" in on the web; a page and a worker both reach IndexedDB. */
+export const BACKGROUND_STORE = { db: 'vr-background', store: 'prefs' } as const;
+
 /** How the phone's runner is addressed; capacitor.config.ts names the same label, file and event. */
 export const RUNNER = {
   label: 'edu.vorivoro.student.check',

@@ -39,7 +39,12 @@ function workers(script: (request: RunRequest, run: number) => WorkerReport[] = 
 }
 
 function setUp(
-  options: { store?: ReturnType<typeof memorySecureStore>; online?: () => boolean; script?: Parameters<typeof workers>[0] } = {},
+  options: {
+    store?: ReturnType<typeof memorySecureStore>;
+    online?: () => boolean;
+    script?: Parameters<typeof workers>[0];
+    storeSettled?: () => Promise<void>;
+  } = {},
 ) {
   const store = options.store ?? memorySecureStore();
   const shown: Array<[number, string | undefined, string, NotificationDetails]> = [];
@@ -49,7 +54,13 @@ function setUp(
     show: async (...args) => void shown.push(args),
   };
   const pool = workers(options.script);
-  const scheduler = new WebScheduler({ store, startWorker: pool.start, notifications: () => notifications, online: options.online });
+  const scheduler = new WebScheduler({
+    store,
+    startWorker: pool.start,
+    notifications: () => notifications,
+    online: options.online,
+    storeSettled: options.storeSettled,
+  });
   scheduler.initialize({ debug: false });
   return { scheduler, store, shown, pool };
 }
@@ -74,6 +85,28 @@ describe('the web scheduler', () => {
     expect(pool.runs).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(pool.runs).toHaveLength(2);
+  });
+
+  it("ends a finished run's worker, and the run, only once the store has settled", async () => {
+    let settle: () => void = () => undefined;
+    const liveWhenAsked: number[] = [];
+    const { scheduler, pool } = setUp({
+      storeSettled: () => {
+        liveWhenAsked.push(pool.live());
+        return new Promise<void>((resolve) => (settle = resolve));
+      },
+    });
+    // Not due for a minute: the one run is the one asked for.
+    await scheduler.registerPeriodicTask({ ...task(), initialDelaySeconds: 60 });
+    let ran: number | null = null;
+    void scheduler.runAllNow().then((n) => (ran = n));
+    // The run reported done and asked for the store; until the store answers, worker and run stay.
+    await vi.waitFor(() => expect(liveWhenAsked).toEqual([1]));
+    expect(pool.live()).toBe(1);
+    expect(ran).toBeNull();
+    settle();
+    await vi.waitFor(() => expect(ran).toBe(1));
+    expect(pool.live()).toBe(0);
   });
 
   it('keeps its registrations over a reload and runs them when due', async () => {

@@ -16,6 +16,44 @@ export interface WebSchedulerDeps {
   notifications: () => LocalNotificationsPort;
   now?: () => number;
   online?: () => boolean;
+  /**
+   * Resolves once the writes a finished run began in the background store are done. The check does not wait
+   * for its "lasttime" write, and ending its worker earlier drops that write: the next run would then start
+   * from its own time and miss what was created in between.
+   */
+  storeSettled?: () => Promise<void>;
+}
+
+/**
+ * Resolves once every transaction on the store begun before it, from any context, has ended: IndexedDB starts a
+ * transaction only after the earlier ones with an overlapping scope. Creates nothing when the store is missing.
+ */
+export function indexedDbSettled(dbName: string, storeName: string): Promise<void> {
+  return new Promise((resolve) => {
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open(dbName);
+    } catch {
+      resolve();
+      return;
+    }
+    // No such database yet: leave its creation (and its object store) to the check.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve();
+    open.onsuccess = () => {
+      const db = open.result;
+      const done = () => {
+        db.close();
+        resolve();
+      };
+      if (!db.objectStoreNames.contains(storeName)) return done();
+      const tx = db.transaction(storeName, 'readonly');
+      tx.objectStore(storeName).count();
+      tx.oncomplete = done;
+      tx.onerror = done;
+      tx.onabort = done;
+    };
+  });
 }
 
 const STORE_KEY = 'vr.scheduler.tasks';
@@ -174,9 +212,15 @@ export class WebScheduler implements SchedulerPort {
         resolve(false);
         return;
       }
+      let finished = false;
       const finish = (ok: boolean) => {
-        worker.terminate();
-        resolve(ok);
+        if (finished) return;
+        finished = true;
+        const settled = this.deps.storeSettled?.().catch(() => undefined) ?? Promise.resolve();
+        void settled.then(() => {
+          worker.terminate();
+          resolve(ok);
+        });
       };
       worker.onmessage = (event: MessageEvent<WorkerReport>) => {
         const report = event.data;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { memorySecureStore } from '../secure_store/secure_store';
 import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../test/harness';
-import { hostelStudent } from '../../../dev-backend/demo-data';
+import { hostelStudent } from '../../../dev-backend/demo';
 
 let app: Harness;
 beforeEach(async () => {

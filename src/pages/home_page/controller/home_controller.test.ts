@@ -5,7 +5,7 @@ import { signInPort } from '../../../platform/signin';
 import { StorageManager } from '../../../storage_manager';
 import { fakeSignIn, startHarness, until, type Harness } from '../../../test/harness';
 import { devLog } from '../../../util/log';
-import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo-data';
+import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';
 
@@ -96,6 +96,7 @@ describe('home start sequence', () => {
 
   it('registers the periodic check once per run, with the session token as the header sends it', async () => {
     const token = await signedIn();
+    const attempts = vi.spyOn(HomeController.prototype, 'registerPeriodicTask');
     startHome();
     await until(() => app.scheduler.registered.length === 1, 'registration');
     expect(app.scheduler.registered[0]).toEqual({
@@ -107,9 +108,8 @@ describe('home start sequence', () => {
       inputData: { token, roll_number: hostelStudent.rollNo },
     });
     registry.delete(HomeController);
-    const again = startHome();
-    await until(() => !again.isStudentLoading && again.studentDetails.get('roll_no') !== undefined, 'second home');
-    await new Promise((r) => setTimeout(r, 50));
+    startHome();
+    await until(() => attempts.mock.calls.length === 2, "the second home's registration");
     expect(app.scheduler.registered).toHaveLength(1);
   });
 
@@ -119,9 +119,10 @@ describe('home start sequence', () => {
   ] as const)('a %s permission never registers the check (settings opened %i times)', async (answer, opened) => {
     await signedIn();
     app.permission.answer = answer;
-    const home = startHome();
-    await until(() => !home.isStudentLoading && home.studentDetails.get('roll_no') !== undefined, 'record');
-    await new Promise((r) => setTimeout(r, 50));
+    const asking = vi.spyOn(HomeController.prototype, 'requestNotificationPermissions');
+    startHome();
+    // Only a granted answer schedules the registration, so once the request is done none can follow.
+    await asking.mock.results[0]!.value;
     expect(app.scheduler.registered).toEqual([]);
     expect(app.permission.settingsOpened).toBe(opened);
   });
@@ -130,23 +131,19 @@ describe('home start sequence', () => {
     await signedIn(hostelStudent, { fb_token: '' });
     startHome();
     await until(() => StorageManager.instance.getStringValue('fb_token') === 'device-token-1', 'token saved');
-    // The token is sent without waiting for the answer, so the request may still be on its way.
+    // The token is sent without waiting for the answer: once every request is answered, it has arrived.
+    await app.network.idle();
     type Calls = { calls: Array<{ roll_no: string; dev_fb_id: string }> };
-    const sent = async () => (await axios.get<Calls>(`${app.backend!.url}/__inspect/firebase-tokens`)).data.calls;
-    let calls = await sent();
-    for (let i = 0; i < 100 && calls.length === 0; i++) {
-      await new Promise((r) => setTimeout(r, 20));
-      calls = await sent();
-    }
+    const { calls } = (await axios.get<Calls>(`${app.backend!.url}/__inspect/firebase-tokens`)).data;
     expect(calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
   });
 
   it('keeps the skeleton when the summary request gets no answer', async () => {
     await signedIn();
     await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, status: 500 });
+    const loading = vi.spyOn(HomeController.prototype, 'getStudents');
     const home = startHome();
-    await until(() => !home.isCategoryLoading && home.studentCategory !== '', 'category');
-    await new Promise((r) => setTimeout(r, 50));
+    await expect(loading.mock.results[0]!.value).rejects.toThrow(TypeError);
     expect(home.isStudentLoading).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
 import { devLog } from '../../../util/log';
-import { hostelStudent } from '../../../../dev-backend/demo-data';
+import { hostelStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from './login_controller';
 
 let app: Harness;

@@ -1,3 +1,4 @@
+// The demo students and the other accounts of the identity platform.
 // Fictional people, places and numbers: any likeness to real records is accidental.
 
 export type StudentCategory = 'Hostel' | 'Dayscholar';

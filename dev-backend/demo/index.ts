@@ -1,0 +1,4 @@
+// The stand-ins' demo data, one module per area of the app; a new area adds its module here.
+export * from './students.js';
+export * from './home.js';
+export * from './notifications.js';
