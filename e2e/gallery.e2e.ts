@@ -47,7 +47,9 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
     await expect(page.getByRole('radio', { name: 'Approved' })).toHaveAttribute('aria-checked', 'true');
   },
   'app-sheet': async (page) => {
-    const sheet = page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    // The picker is the sheet's slotted content, so it sits under the modal element, not under its dialog part.
+    const sheet = page.locator('ion-modal');
     await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     await expect(sheet.getByRole('button', { name: /March 7/ })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/gallery-app-sheet-open.png', animations: 'disabled' });

@@ -91,6 +91,22 @@ test('a connection failure shows the Warning snack bar and keeps the skeleton', 
   await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'true');
 });
 
+test('an answer with a wrong type shows "Unable to process the data" and leaves the screen usable', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await fault({
+    path: '/student/getstudentsfullinfo',
+    count: 1,
+    body: JSON.stringify({ success: true, Student_details: { ...hostelStudent.details, std_reg_id: 20210417 } }),
+  });
+  await page.reload();
+  const snack = page.getByRole('status');
+  await expect(snack).toContainText('Error', { timeout: 15_000 });
+  await expect(snack).toContainText('Unable to process the data');
+  await expect(home(page).getByRole('button', { name: 'Logout' })).toBeEnabled();
+  await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await screenshot(page, 'home-malformed');
+});
+
 test('the back gesture on home asks before leaving, and a tap on the question leaves the app', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   await page.goBack();
@@ -110,4 +126,11 @@ test('a feature screen returns home by its back control, and the student box ope
   await page.waitForURL('**/student_details_page');
   await page.locator('[data-route="/student_details_page"]').getByRole('button', { name: /back/i }).click();
   await page.waitForURL('**/home_page');
+});
+
+test('the student box opens the record from the keyboard too', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  await home(page).getByLabel('Student summary').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/student_details_page');
 });
