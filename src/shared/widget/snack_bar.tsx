@@ -8,8 +8,8 @@ export function snackIcon(icon: string, color = '#ffffff'): ReactNode {
   return <IonIcon icon={icon} style={{ color }} aria-hidden="true" />;
 }
 
-/** The white error mark most warnings carry. */
-export const errorIcon = (): ReactNode => snackIcon(alertCircle);
+/** The app's one error mark, in Ionic's light colour: every warning and error carries it. */
+export const errorIcon = (): ReactNode => <IonIcon icon={alertCircle} color="light" aria-hidden="true" />;
 
 /** The app's snack bar: title above message, 3 s unless told otherwise. */
 export function getSankBar(message: string, title: string, options: SnackBarOptions = {}): void {
