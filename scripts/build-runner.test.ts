@@ -82,6 +82,13 @@ const task = {
 const tasks = (kv: Map<string, string>) => Object.keys(JSON.parse(kv.get('vr.scheduler.tasks') ?? '{}'));
 
 describe('the background runner script', () => {
+  it("carries the notification server's settings and none of the app's others", () => {
+    expect(script).toContain(standin.VITE_NOTIFICATION_API_TOKEN);
+    for (const name of ['VITE_STUDENT_API_ACCESS_KEY', 'VITE_UPLOAD_SESSION_ID', 'VITE_OAUTH_CLIENT_ID', 'VITE_STUDENT_API_BASE_URL']) {
+      expect(script, name).not.toContain(standin[name]);
+    }
+  });
+
   it('runs the check on registration and at each wake-up, with the server headers, as a plain script', async () => {
     const phone = runner();
     expect(phone.events()).toEqual(['cancelAllTasks', 'cancelTask', 'notificationCheck', 'registerTask']);

@@ -44,3 +44,17 @@ for (const file of readdirSync('dist/assets').filter((f) => f.endsWith('.js'))) 
   }
 }
 console.log('no development-only code in the bundle');
+
+// The background check's worker carries the notification server's settings and no other setting of the app.
+const { loadEnv } = await import('vite');
+const built = loadEnv('standin', process.cwd(), 'VITE_');
+const foreign = ['VITE_STUDENT_API_ACCESS_KEY', 'VITE_UPLOAD_SESSION_ID', 'VITE_OAUTH_CLIENT_ID'].filter((name) => built[name]);
+for (const file of readdirSync('dist/assets').filter((f) => f.startsWith('check.worker') && f.endsWith('.js'))) {
+  const text = readFileSync(`dist/assets/${file}`, 'utf8');
+  const leaked = foreign.filter((name) => text.includes(built[name]));
+  if (leaked.length > 0) {
+    console.error(`${file} carries setting(s) it does not use: ${leaked.join(', ')}`);
+    process.exit(1);
+  }
+}
+console.log('the background worker carries only its own settings');

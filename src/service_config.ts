@@ -1,12 +1,27 @@
-/** Deployment settings, supplied with the build (see README, "Settings"). */
-const env = import.meta.env;
+import { NotificationConfig } from './service_config.notification';
 
+// Each setting is read by name: the build inlines only the settings a bundle reads, never the whole set.
+const env = {
+  VITE_STUDENT_API_BASE_URL: import.meta.env.VITE_STUDENT_API_BASE_URL,
+  VITE_STUDENT_API_ACCESS_KEY: import.meta.env.VITE_STUDENT_API_ACCESS_KEY,
+  VITE_UPLOAD_SESSION_ID: import.meta.env.VITE_UPLOAD_SESSION_ID,
+  VITE_PROFILE_PICTURE_BASE_URL: import.meta.env.VITE_PROFILE_PICTURE_BASE_URL,
+  VITE_IDENTITY_AUTHORITY: import.meta.env.VITE_IDENTITY_AUTHORITY,
+  VITE_GRAPH_BASE_URL: import.meta.env.VITE_GRAPH_BASE_URL,
+  VITE_OAUTH_CLIENT_ID: import.meta.env.VITE_OAUTH_CLIENT_ID,
+  VITE_OAUTH_REDIRECT_URI: import.meta.env.VITE_OAUTH_REDIRECT_URI,
+  VITE_PUSH_STANDIN_URL: import.meta.env.VITE_PUSH_STANDIN_URL,
+  VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_APP_VERSION_CODE: import.meta.env.VITE_APP_VERSION_CODE,
+};
+
+/** Deployment settings of the app, supplied with the build (see README, "Settings"). */
 export const ServiceConfig = {
   studentApiBaseUrl: env.VITE_STUDENT_API_BASE_URL,
   studentApiAccessKey: env.VITE_STUDENT_API_ACCESS_KEY,
   uploadSessionId: env.VITE_UPLOAD_SESSION_ID,
-  notificationBaseUrl: env.VITE_NOTIFICATION_BASE_URL,
-  notificationApiToken: env.VITE_NOTIFICATION_API_TOKEN,
+  ...NotificationConfig,
   profilePictureBaseUrl: env.VITE_PROFILE_PICTURE_BASE_URL,
   identityAuthority: env.VITE_IDENTITY_AUTHORITY,
   graphBaseUrl: env.VITE_GRAPH_BASE_URL,

@@ -41,6 +41,9 @@ describe.each(['src/background/check.worker.ts', 'src/background/check.runner.ts
     expect(files).toContain('src/service/notification_api.ts');
     expect(files.filter((f) => f.endsWith('.tsx') || /^src\/(pages|shared|core)\//.test(f))).toEqual([]);
     expect(files).not.toContain('src/storage_manager.ts');
+    // The app's settings module holds the student API's key and the upload session: the check reads only its own.
+    expect(files).not.toContain('src/service_config.ts');
+    expect(files).toContain('src/service_config.notification.ts');
     // Packages by their import names: a background process has no Capacitor bridge and no screens.
     expect(packages.filter((p) => SCREEN_PACKAGES.test(p) || /^@(capacitor|capacitor-firebase|capawesome|aparajita)\//.test(p))).toEqual(
       [],

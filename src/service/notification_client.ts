@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { ServiceConfig } from '../service_config';
+import { NotificationConfig } from '../service_config.notification';
 
 /** The notification server's guest session. */
 const GUEST_COOKIE = 'full_name=Guest; sid=Guest; system_user=no; user_id=Guest; user_image=';
@@ -23,12 +23,12 @@ export class NotificationClient {
 
   private constructor() {
     const headers: Record<string, string> = {
-      Authorization: `Token ${ServiceConfig.notificationApiToken}`,
+      Authorization: `Token ${NotificationConfig.notificationApiToken}`,
       'Content-Type': 'application/json',
     };
     if (mayAddCookieHeader()) headers.Cookie = GUEST_COOKIE;
     this.client = axios.create({
-      baseURL: ServiceConfig.notificationBaseUrl,
+      baseURL: NotificationConfig.notificationBaseUrl,
       timeout: 60_000,
       responseType: 'json',
       headers,

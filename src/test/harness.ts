@@ -31,6 +31,7 @@ import { nextTask, TestNetwork } from './network';
 import { setStepFailureReport } from '../core/controller';
 import { Routes } from '../core/route_names';
 import { reportStepFailure } from '../shared/widget/failure_report';
+import { NotificationConfig } from '../service_config.notification';
 
 /** Everything observable that the app did, in order. */
 export type Events = string[];
@@ -100,6 +101,7 @@ export interface Harness {
 }
 
 const configAsBuilt = { ...ServiceConfig };
+const notificationConfigAsBuilt = { ...NotificationConfig };
 
 /** Every process-wide piece of app state back to how a fresh start finds it; fakes and overrides gone. */
 function resetProcess(): void {
@@ -129,6 +131,7 @@ function resetProcess(): void {
     port.set(null);
   }
   Object.assign(ServiceConfig as Record<string, unknown>, configAsBuilt);
+  Object.assign(NotificationConfig, notificationConfigAsBuilt);
 }
 
 let open: Harness | null = null;
@@ -179,6 +182,7 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
       notificationBaseUrl: `${backend.url}/api/method/`,
       pushStandinUrl: `${backend.url}/push/`,
     });
+    NotificationConfig.notificationBaseUrl = `${backend.url}/api/method/`;
   }
   HttpClient.init();
   HttpClient.instance.dio.interceptors.request.use((config) => {

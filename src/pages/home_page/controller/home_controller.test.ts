@@ -94,7 +94,7 @@ describe('home start sequence', () => {
     expect(home.studentCategory).toBe('Hostler');
   });
 
-  it('registers the periodic check once per run, with the session token as the header sends it', async () => {
+  it('registers the periodic check once per run, with the roll number and never the session token', async () => {
     const token = await signedIn();
     const attempts = vi.spyOn(HomeController.prototype, 'registerPeriodicTask');
     startHome();
@@ -105,8 +105,10 @@ describe('home start sequence', () => {
       frequencySeconds: 1080,
       requiresNetwork: true,
       initialDelaySeconds: 0,
-      inputData: { token, roll_number: hostelStudent.rollNo },
+      inputData: { roll_number: hostelStudent.rollNo },
     });
+    // The runner keeps its registrations in plain preferences on the phone.
+    expect(JSON.stringify(app.scheduler.registered)).not.toContain(token);
     registry.delete(HomeController);
     startHome();
     await until(() => attempts.mock.calls.length === 2, "the second home's registration");

@@ -13,7 +13,6 @@ import { decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
-import { tokenHeader } from '../../../util/commen_interceptor';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
 import { CampusAnswer, CategoryAnswer, StudentAnswer } from './home_answers';
@@ -185,7 +184,8 @@ export class HomeController extends Controller {
         ...PERIODIC_TASK,
         requiresNetwork: true,
         initialDelaySeconds: 0,
-        inputData: { token: tokenHeader(), roll_number: store.getStringValue(StoredKeys.rollNo) ?? null },
+        // The check never reads the session token, and the phone's runner stores its input in plain preferences.
+        inputData: { roll_number: store.getStringValue(StoredKeys.rollNo) ?? null },
       })
       .catch(() => undefined);
   }
