@@ -116,17 +116,22 @@ describe('sign-in', () => {
     const malformed = (path: string, body: unknown) =>
       axios.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
 
-    it('stops after the token write when "user" is not a record of texts, naming the key path but not the token', async () => {
+    it.each([
+      [{ success: true, Token: token, user: { roll_no: 5, cmp_id: '1' } }, 'getstudentaccess.user.roll_no'],
+      [{ success: true, Token: [], user: { roll_no: 'R1', cmp_id: '1' } }, 'getstudentaccess.Token'],
+      [{ success: true, user: { roll_no: 'R1', cmp_id: '1' } }, 'getstudentaccess.Token'],
+    ])('stores nothing of an accepted answer that cannot make a whole session (%j)', async (body, path) => {
       const login = await signedInController(hostelStudent.email);
       await navigation.offAllNamed('/initial');
-      await malformed('/student/getstudentaccess', { success: true, Token: token, user: { roll_no: 5, cmp_id: '1' } });
+      await malformed('/student/getstudentaccess', body);
       await login.authenticate();
       const store = StorageManager.instance;
-      expect(store.getStringValue('token')).toBe(JSON.stringify(token));
+      expect(store.getStringValue('token')).toBeUndefined();
       expect(store.getStringValue('roll_no')).toBeUndefined();
+      expect(store.getStringValue('cmp_id')).toBeUndefined();
       expect(login.isLoading).toBe(false);
       expect(navigation.current?.name).toBe('/initial');
-      expect(lines).toContain("Sign-in stopped: type 'int' is not a subtype of type 'String' at getstudentaccess.user.roll_no");
+      expect(lines.some((line) => line.startsWith('Sign-in stopped: ') && line.endsWith(` at ${path}`))).toBe(true);
       expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
       expect(lines.join('\n')).not.toContain(token);
     });

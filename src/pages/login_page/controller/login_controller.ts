@@ -14,7 +14,7 @@ import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
 import { StoredKeys } from '../../../storage_keys';
 import { Routes } from '../../../core/route_names';
-import { MicrosoftProfile, SignInAnswer, SignInUser } from './sign_in_answer';
+import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -54,9 +54,8 @@ export class Logincontroller extends Controller {
 
       const response = decodeAnswer(SignInAnswer, await registry.find(AuthService).getStudentAccess(body), 'getstudentaccess');
       if (response.success) {
-        await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token ?? null));
-        // A malformed "user" stops the attempt after the token write, as it always has.
-        const user = decodeAnswer(SignInUser, response.user, 'getstudentaccess.user');
+        const user = response.user;
+        await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token));
         await store.saveStringValue(StoredKeys.rollNo, user.roll_no);
         await store.saveStringValue(StoredKeys.cmpId, user.cmp_id);
         void this.setTokenToBackend(user.roll_no);

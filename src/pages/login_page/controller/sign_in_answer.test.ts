@@ -26,14 +26,24 @@ describe('the sign-in answer', () => {
     expect(() => decodeAnswer(SignInAnswer, value, what)).toThrow(message);
   });
 
-  it('keeps any "Token" value and a refusal\'s "error" as they came', () => {
-    expect(decodeAnswer(SignInAnswer, { success: true, Token: { t: 1 } }, 'a')).toMatchObject({ success: true, Token: { t: 1 } });
-    expect(decodeAnswer(SignInAnswer, { success: true }, 'a')).toEqual({ success: true });
+  const user = { roll_no: 'R1', cmp_id: '1' };
+  it.each([
+    [{ success: true, Token: { t: 1 }, user }, "type 'Map<String, dynamic>' is not a subtype of type 'String' at a.Token"],
+    [{ success: true, Token: [], user }, "type 'List<dynamic>' is not a subtype of type 'String' at a.Token"],
+    [{ success: true, user }, "type 'Null' is not a subtype of type 'String' at a.Token"],
+    [{ success: true, Token: 'tok-1' }, "type 'Null' is not a subtype of type 'Map<String, dynamic>' at a.user"],
+    [{ success: true, Token: 'tok-1', user: { roll_no: 7, cmp_id: '1' } }, "type 'int' is not a subtype of type 'String' at a.user.roll_no"],
+  ])('refuses an accepted answer that could not make a whole session: %j', (value, message) => {
+    expect(() => decodeAnswer(SignInAnswer, value, 'a')).toThrow(message);
+  });
+
+  it('takes a whole accepted answer, and a refusal\'s "error" as it came', () => {
+    expect(decodeAnswer(SignInAnswer, { success: true, Token: 'tok-1', user }, 'a')).toMatchObject({ Token: 'tok-1', user });
     expect(decodeAnswer(SignInAnswer, { success: false, error: 42 }, 'a')).toEqual({ success: false, error: 42 });
   });
 
   it(
-    'takes any answer with a truth "success", fails every other without repeating the token',
+    'takes a refusal or a whole accepted answer, fails every other without repeating the token',
     () => {
       const before = prototypeKeys();
       const answers = token.chain((secret) =>
@@ -51,7 +61,13 @@ describe('the sign-in answer', () => {
         fc.property(answers, ([secret, text]) => {
           const raw: unknown = JSON.parse(text);
           const result = outcome(() => decodeAnswer(SignInAnswer, raw, 'getstudentaccess'), 'getstudentaccess');
-          expect(result.ok).toBe(isObject(raw) && typeof raw.success === 'boolean');
+          const whole = (answer: Record<string, unknown>) =>
+            typeof answer.Token === 'string' &&
+            answer.Token !== '' &&
+            isObject(answer.user) &&
+            typeof answer.user.roll_no === 'string' &&
+            typeof answer.user.cmp_id === 'string';
+          expect(result.ok).toBe(isObject(raw) && (raw.success === false || (raw.success === true && whole(raw))));
           if (!result.ok) expect(result.failure.message).not.toContain(secret);
           else if (isObject(raw) && result.value.success) expect(result.value.Token).toBe(raw.Token);
           else if (isObject(raw)) expect(result.value.error).toBe(raw.error);
