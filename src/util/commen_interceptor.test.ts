@@ -183,4 +183,19 @@ describe('failure texts', () => {
     expect(await NetworkExceptions.handleResponse({ status })).toBe(text);
     expect(StorageManager.instance.getStringValue('token')).toBe('"t"');
   });
+
+  it('keeps a new session when a request of the previous one is refused with 403 after the new sign-in', async () => {
+    await session();
+    await navigation.offAllNamed('/home_page');
+    await fault({ path: '/student/getstudentsfullinfo', count: 1, status: 403, delayMs: 300 });
+    const late = registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo });
+    await until(() => app.events.includes('post getstudentsfullinfo'), 'the request under the first session');
+    const second = await session();
+    await expect(late).rejects.toThrow(TypeError);
+    // A session end starts with the task cancellation, in the same turn as the refusal.
+    expect(app.events).not.toContain('cancel all');
+    await navigation.idle();
+    expect(StorageManager.instance.getStringValue('token')).toBe(JSON.stringify(second));
+    expect(navigation.stack.map((e) => e.name)).toEqual(['/home_page']);
+  });
 });

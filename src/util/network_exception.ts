@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { navigation } from '../core/navigation';
 import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
@@ -40,6 +40,15 @@ export function transportKind(error: AxiosError): TransportKind {
 /** The shared snack bar ("Warning", the error mark, 2 s, a tap that does nothing), drawn by the screens above. */
 function warn(message: string): void {
   overlays.showSnackBar({ message, title: 'Warning', duration: 2000, icon: 'error', onTap: () => undefined });
+}
+
+/** Whether the refused request carried the session token that is stored now (or carried none: nothing to tell). */
+function sentUnderStoredSession(response: { config?: { headers?: unknown } } | undefined): boolean {
+  const headers = response?.config?.headers;
+  const sent = headers instanceof AxiosHeaders ? headers.get('Token') : (headers as Record<string, unknown> | undefined)?.['Token'];
+  if (typeof sent !== 'string') return true;
+  const stored = String(StorageManager.instance.getStringValue(StoredKeys.token) ?? 'null');
+  return sent === stored.substring(1, stored.length - 1);
 }
 
 let sessionEnd: Promise<void> | null = null;
@@ -91,14 +100,15 @@ export const NetworkExceptions = {
     }
   },
 
-  async handleResponse(response: Pick<AxiosResponse, 'status'> | undefined): Promise<string> {
+  async handleResponse(response: (Pick<AxiosResponse, 'status'> & { config?: { headers?: unknown } }) | undefined): Promise<string> {
     const status = response?.status ?? 0;
     switch (status) {
       case 400:
       case 401:
         return 'Unauthorized Request';
       case 403:
-        await NetworkExceptions.endSession();
+        // A refusal of a request sent under an earlier session must not end the one signed in since.
+        if (sentUnderStoredSession(response)) await NetworkExceptions.endSession();
         return 'Auth faild';
       case 404:
         return 'Not found';

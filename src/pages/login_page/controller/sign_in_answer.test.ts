@@ -32,7 +32,10 @@ describe('the sign-in answer', () => {
     [{ success: true, Token: [], user }, "type 'List<dynamic>' is not a subtype of type 'String' at a.Token"],
     [{ success: true, user }, "type 'Null' is not a subtype of type 'String' at a.Token"],
     [{ success: true, Token: 'tok-1' }, "type 'Null' is not a subtype of type 'Map<String, dynamic>' at a.user"],
-    [{ success: true, Token: 'tok-1', user: { roll_no: 7, cmp_id: '1' } }, "type 'int' is not a subtype of type 'String' at a.user.roll_no"],
+    [
+      { success: true, Token: 'tok-1', user: { roll_no: 7, cmp_id: '1' } },
+      "type 'int' is not a subtype of type 'String' at a.user.roll_no",
+    ],
   ])('refuses an accepted answer that could not make a whole session: %j', (value, message) => {
     expect(() => decodeAnswer(SignInAnswer, value, 'a')).toThrow(message);
   });
