@@ -9,6 +9,10 @@ import { overlays } from '../core/overlays';
 import { FirebasNotificationSetup } from './firebase_api';
 import { showPushMessageDialog } from '../shared/widget/push_message_dialog';
 import { devLog } from './log';
+import { memoryPreferences } from '../platform/preferences';
+import { setSecureStore } from '../platform/secure_store';
+import { memorySecureStore } from '../platform/secure_store/secure_store';
+import { StorageManager } from '../storage_manager';
 
 interface FakePush extends PushPort {
   calls: string[];
@@ -54,10 +58,15 @@ const page = async () => ({ Page: () => null });
 const handle = FirebasNotificationSetup.prototype._handleNotificationNavigation;
 let handled: MockInstance<typeof handle>;
 
-async function setUp(push: FakePush = fakePush()): Promise<FakePush> {
+async function setUp(push: FakePush = fakePush(), token: string | null = '"session-1"'): Promise<FakePush> {
   handled = vi.spyOn(FirebasNotificationSetup.prototype, '_handleNotificationNavigation');
   pushPort.set(push);
+  const secure = memorySecureStore();
+  if (token !== null) secure.data.set('token', token);
+  setSecureStore(secure);
+  await StorageManager.init(memoryPreferences());
   navigation.configure([
+    { name: '/initial', load: page },
     { name: '/home_page', load: page },
     { name: '/time_table_page', load: page },
   ]);
@@ -82,6 +91,8 @@ afterEach(() => {
   navigation.reset();
   overlays.reset();
   pushPort.set(null);
+  StorageManager.close();
+  setSecureStore(null);
 });
 
 // First in this file: the route table is not marked ready before it.
@@ -126,6 +137,12 @@ describe('push set-up', () => {
     const push = await setUp();
     push.open({ notification: { title: 'Time table' }, data: route === undefined ? {} : { route } });
     expect(await openedRoutes()).toEqual(opens ? ['/home_page', '/time_table_page'] : ['/home_page']);
+  });
+
+  it('a tapped message opens the login screen, not its route, when no student is signed in', async () => {
+    const push = await setUp(fakePush(), null);
+    push.open({ notification: { title: 'Time table' }, data: { route: '/time_table_page' } });
+    expect(await openedRoutes()).toEqual(['/initial']);
   });
 
   it('shows each message in front as its own dialog with the title, the bell and the body in bold', async () => {

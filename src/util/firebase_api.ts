@@ -1,6 +1,9 @@
 import { routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
+import { Routes } from '../core/route_names';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
+import { storage } from '../storage_manager';
+import { StoredKeys } from '../storage_keys';
 import { debugLog } from './log';
 
 function describe(error: unknown): string {
@@ -55,12 +58,17 @@ export class FirebasNotificationSetup {
   }
 
   /**
-   * Opens the message's "route" only when it is exactly a route of the table: a message comes from outside
+   * Opens the message's "route" only when it is exactly a route of the table and a student is signed in: a message comes from outside
    * the app, so an address, a script or anything else is never followed.
    */
   _handleNotificationNavigation(message: PushMessage): void {
     const route = message.data['route'];
     if (typeof route !== 'string' || !navigation.has(route)) return;
+    // Signed out, a message's screen would open without a session behind it: the login screen instead.
+    if (storage()?.getStringValue(StoredKeys.token) === undefined) {
+      void navigation.offAllNamed(Routes.initial);
+      return;
+    }
     void navigation.toNamed(route);
   }
 }
