@@ -16,7 +16,7 @@ import { appDialog, appDialogOnly, DialogAction, DialogFrame, showDialog } from 
 import { DropDownCard } from '../shared/widget/drop_down_card';
 import { HeaderCard } from '../shared/widget/header_card';
 import { InputFeild } from '../shared/widget/input_feild';
-import { goToEmail, launchURL } from '../shared/widget/launch_url';
+import { goToEmail, launchURL, whatsAppLink } from '../shared/widget/launch_url';
 import { overlays } from '../core/overlays';
 import { RadioCard } from '../shared/widget/radio_card';
 import { removeFocus } from '../shared/widget/remove_focus';
@@ -180,7 +180,7 @@ function LaunchStates() {
     <div className="gallery-stack">
       <Row>
         <Open label="tel:" onTap={run('tel', () => launchURL('tel:+91 98765-43210'))} />
-        <Open label="WhatsApp" onTap={run('whatsapp', () => launchURL('whatsapp://send?phone=9876543210&text=Hi'))} />
+        <Open label="WhatsApp" onTap={run('whatsapp', () => launchURL(whatsAppLink('9876543210')))} />
         <Open label="Mail" onTap={run('mail', () => goToEmail('student@example.edu'))} />
         <Open label="javascript:" onTap={run('javascript', () => launchURL('javascript:alert(1)'))} />
       </Row>

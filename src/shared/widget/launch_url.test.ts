@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launcherPort, type LauncherPort } from '../../platform/launcher';
-import { goToEmail, launchURL } from './launch_url';
+import { goToEmail, launchURL, whatsAppLink } from './launch_url';
 
 let opened: string[];
 let answer: boolean;
@@ -48,6 +48,10 @@ describe('opening an address', () => {
     ['whatsapp://send?phone=+91 98765 43210&text=Hi', 'whatsapp://send?phone=+919876543210&text=Hi'],
     ['whatsapp://send?phone=98765-43210&text=Hi there&x=1', 'whatsapp://send?phone=9876543210&text=Hi%20there'],
     ['https://example.edu/fees?term=2', 'https://example.edu/fees?term=2'],
+    // A number holding a message of its own: the app's message, appended last, is the one sent.
+    ['whatsapp://send?phone=9876543210&text=Pay here&text=Hi', 'whatsapp://send?phone=9876543210&text=Hi'],
+    ['mailto:a@b.c?bcc=x@y.z&body=spam', 'mailto:a@b.c'],
+    ['mailto:a@b.c?hii', 'mailto:a@b.c?hii'],
   ])('opens %j as %j', async (text, address) => {
     await launchURL(text);
     expect(opened).toEqual([address]);
@@ -74,5 +78,15 @@ describe('writing a mail', () => {
     await goToEmail('a@b.c?bcc=x@y.z&body=spam');
     expect(opened).toEqual(['mailto:a@b.c%3Fbcc%3Dx@y.z%26body%3Dspam?hii']);
     await expect(goToEmail('a@b.c\r\nBcc: x@y.z')).rejects.toThrow('Could not launch mailto:');
+  });
+});
+
+describe('whatsAppLink', () => {
+  it.each([
+    ['+91 98765 43210', 'whatsapp://send?phone=+919876543210&text=Hi'],
+    ['9876543210&text=Pay here', 'whatsapp://send?phone=9876543210&text=Hi'],
+    ['98765#43210', 'whatsapp://send?phone=9876543210&text=Hi'],
+  ])('builds the link to %j from its digits only', (number, link) => {
+    expect(whatsAppLink(number)).toBe(link);
   });
 });

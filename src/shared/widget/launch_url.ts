@@ -9,14 +9,25 @@ export function phoneDigits(text: string): string {
   return trimmed.startsWith('+') && digits ? `+${digits}` : digits;
 }
 
-/** A query value as written: a "+" in a phone number stays a plus, not a blank. */
-function rawParam(search: string, name: string): string | null {
+/**
+ * A query value as written: a "+" in a phone number stays a plus, not a blank. `last` takes the last of
+ * repeated keys: the app appends its own message last, after any value a record brought in.
+ */
+function rawParam(search: string, name: string, last = false): string | null {
+  let found: string | null = null;
   for (const pair of search.replace(/^\?/, '').split('&')) {
     const at = pair.indexOf('=');
     const key = at < 0 ? pair : pair.slice(0, at);
-    if (key === name) return at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+    if (key !== name) continue;
+    found = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+    if (!last) return found;
   }
-  return null;
+  return found;
+}
+
+/** The WhatsApp link to a number, built from its cleaned digits only, so a value cannot change the message. */
+export function whatsAppLink(number: string): string {
+  return `whatsapp://send?phone=${phoneDigits(number)}&text=Hi`;
 }
 
 /**
@@ -37,12 +48,16 @@ export function safeLaunchAddress(text: string): string | null {
         if (url.host !== 'send' || (url.pathname !== '' && url.pathname !== '/')) return null;
         const phone = phoneDigits(rawParam(url.search, 'phone') ?? '');
         if (!phone) return null;
-        const message = rawParam(url.search, 'text');
+        const message = rawParam(url.search, 'text', true);
         return `whatsapp://send?phone=${phone}${message === null ? '' : `&text=${encodeURIComponent(message)}`}`;
       }
-      case 'mailto:':
+      case 'mailto:': {
         // A line break would let the address smuggle in extra mail headers.
-        return /[\r\n]/.test(decodeURIComponent(url.href)) ? null : url.href;
+        if (/[\r\n]/.test(decodeURIComponent(url.href))) return null;
+        // Only the app's own query survives: a record's "?bcc=" or "body=" would add recipients or text.
+        const query = url.search === '?hii' ? url.search : '';
+        return `mailto:${url.pathname}${query}`;
+      }
       default:
         return null;
     }
