@@ -7,7 +7,8 @@ import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
 import { startHarness, until, type Harness } from '../test/harness';
 import { hostelStudent } from '../../dev-backend/demo';
-import { HttpClient, redactBody, tokenHeader } from './commen_interceptor';
+import { HttpClient, tokenHeader } from './commen_interceptor';
+import { isSecretKey, redactBody } from './log';
 import { devLog } from './log';
 import { NetworkExceptions } from './network_exception';
 
@@ -58,6 +59,32 @@ describe('student API headers', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain(import.meta.env.VITE_STUDENT_API_ACCESS_KEY);
     expect(redactBody(JSON.stringify({ success: true, Token: 'abc123', user: { roll_no: 'R1' } }))).not.toContain('abc123');
+  });
+
+  it('masks the device push token in a request body and a body that is not JSON as a whole', async () => {
+    await session();
+    await registry.find(VenderService).setFirebaseToken({ roll_no: hostelStudent.rollNo, dev_fb_id: 'fcm-7a9c1e5b' });
+    expect(lines.join('\n')).toContain(hostelStudent.rollNo);
+    expect(lines.join('\n')).not.toContain('fcm-7a9c1e5b');
+    expect(redactBody('Token=tok-5e1f9; not json')).toBe('(25 characters, not JSON)');
+  });
+
+  it.each([
+    ['Token', true],
+    ['x-api-key', true],
+    ['Authorization', true],
+    ['Cookie', true],
+    ['access_token', true],
+    ['code', true],
+    ['code_verifier', true],
+    ['password', true],
+    ['dev_fb_id', true],
+    ['roll_no', false],
+    ['Content-Type', false],
+    ['std_nm', false],
+    ['success', false],
+  ])('counts %j among the secrets: %j', (name, secret) => {
+    expect(isSecretKey(name)).toBe(secret);
   });
 });
 

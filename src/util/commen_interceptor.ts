@@ -2,13 +2,10 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { isNative } from '../platform/runtime';
 import { ServiceConfig } from '../service_config';
 import { storage } from '../storage_manager';
-import { debugLog, mask } from './log';
+import { debugLog, isSecretKey, mask, redactBody } from './log';
 import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';
 import { StoredKeys } from '../storage_keys';
-
-const SECRET_HEADERS = new Set(['token', 'x-api-key', 'cookie']);
-const SECRET_BODY_KEYS = new Set(['token', 'access_token', 'refresh_token', 'id_token']);
 
 /** The stored token is the JSON form of a text: the header carries it without the enclosing quotes. */
 export function tokenHeader(): string {
@@ -24,16 +21,6 @@ function entries(values: Record<string, unknown> | undefined | null, secret: (na
   const list = Object.entries(values ?? {}).filter(([, v]) => v !== undefined);
   if (list.length === 0) return 'null';
   return list.map(([k, v]) => `${k}: ${secret(k) ? mask(v) : String(v)}`).join(', ');
-}
-
-/** Response bodies can carry the session token ("getstudentaccess"); it never reaches the log. */
-export function redactBody(body: unknown): string {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  try {
-    return JSON.stringify(JSON.parse(text), (key, value: unknown) => (SECRET_BODY_KEYS.has(key.toLowerCase()) ? mask(value) : value));
-  } catch {
-    return text;
-  }
 }
 
 export const CommonInterceptor = {
@@ -52,10 +39,10 @@ export const CommonInterceptor = {
 
   debugRequest(config: InternalAxiosRequestConfig): void {
     const headers = config.headers.toJSON() as Record<string, unknown>;
-    const data = typeof config.data === 'string' ? config.data : JSON.stringify(config.data ?? null);
+    const data = redactBody(config.data);
     debugLog(
-      `METHOD:${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}  \nheaders : ${entries(headers, (n) => SECRET_HEADERS.has(n.toLowerCase()))}` +
-        ` \nqueryParameters : ${entries(config.params as Record<string, unknown> | undefined, () => false)}\ndata : ${data}`,
+      `METHOD:${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}  \nheaders : ${entries(headers, isSecretKey)}` +
+        ` \nqueryParameters : ${entries(config.params as Record<string, unknown> | undefined, isSecretKey)}\ndata : ${data}`,
     );
   },
 };
