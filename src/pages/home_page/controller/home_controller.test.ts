@@ -56,7 +56,7 @@ describe('feature menu', () => {
 });
 
 describe('home start sequence', () => {
-  it('loads the summary and category, stores "user" and subscribes the four topics and the campus', async () => {
+  it('loads the summary and category, keeps the topic names and subscribes the four topics and the campus', async () => {
     await signedIn(secondCampusStudent);
     const home = startHome();
     await until(() => StorageManager.instance.getBoolValue('fb_group') === true, 'topics');
@@ -65,7 +65,10 @@ describe('home start sequence', () => {
     expect(home.isStudentLoading).toBe(false);
     expect(home.studentCategory).toBe('Dayscholar');
     expect(home.menuItems).toHaveLength(3);
-    expect(JSON.parse(StorageManager.instance.getStringValue('user')!).std_reg_id).toBe(secondCampusStudent.stdRegId);
+    // Only the topic names are kept on the device, not the student's record.
+    expect(JSON.parse(StorageManager.instance.getStringValue('user')!)).toEqual({
+      topics: [secondCampusStudent.bchNm, secondCampusStudent.pgmNm, secondCampusStudent.splznCode, secondCampusStudent.pgmCode],
+    });
     expect(app.push.subscribed.slice().sort()).toEqual(
       [
         secondCampusStudent.bchNm,

@@ -7,7 +7,7 @@ import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
 import { VenderService } from '../../../service/vender_service';
-import { topicsOf } from '../../../shared/helper/push_topics';
+import { storedTopicsText, topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
@@ -115,7 +115,8 @@ export class HomeController extends Controller {
     if (response.success) {
       this.set('studentDetails', StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details'));
       if (StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true) {
-        await StorageManager.instance.saveStringValue(StoredKeys.user, JSON.stringify(response.Student_details));
+        // Only the topic names are kept: the next sign-in (or a sign-out) needs them to unsubscribe.
+        await StorageManager.instance.saveStringValue(StoredKeys.user, storedTopicsText(this.studentDetails));
         await this.subscribeToTopics();
       }
     }

@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
 import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
-import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../../test/harness';
+import { headlessAuthorization, realSignIn, startHarness, until, type Harness } from '../../../test/harness';
 import { devLog } from '../../../util/log';
 import { hostelStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from './login_controller';
@@ -167,23 +167,55 @@ describe('sign-in', () => {
 });
 
 describe('push token registration', () => {
-  it('sends the device token once and remembers it', async () => {
-    const login = await signedInController(null);
+  it('remembers the device token once the backend has it, and sends it again after a failed registration', async () => {
+    const login = await signedInController(hostelStudent.email);
+    const posts = () => app.events.filter((e) => e === 'post set-device-firebase-token');
+    await login.authenticate();
+    await until(() => StorageManager.instance.getStringValue('fb_token') !== undefined, 'the registration at sign-in');
     await login.setTokenToBackend(hostelStudent.rollNo);
-    await login.setTokenToBackend(hostelStudent.rollNo);
-    expect(app.events.filter((e) => e === 'post set-device-firebase-token')).toHaveLength(1);
+    expect(posts()).toHaveLength(1);
     expect(StorageManager.instance.getStringValue('fb_token')).toBe('device-token-1');
+
+    await StorageManager.instance.saveStringValue('fb_token', '');
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/set-device-firebase-token', count: 1, status: 500 });
+    await login.setTokenToBackend(hostelStudent.rollNo);
+    expect(StorageManager.instance.getStringValue('fb_token')).toBeUndefined();
+    await login.setTokenToBackend(hostelStudent.rollNo);
+    expect(StorageManager.instance.getStringValue('fb_token')).toBe('device-token-1');
+    expect(posts()).toHaveLength(3);
+  });
+});
+
+describe('the topics kept on the device', () => {
+  it('are read from the names kept now, and from the whole record an earlier version kept', async () => {
+    const login = await signedInController(null);
+    await StorageManager.instance.saveStringValue('user', JSON.stringify({ topics: ['b', 'p'] }));
+    await login.unSubscribe();
+    await StorageManager.instance.saveStringValue('user', JSON.stringify(hostelStudent.details));
+    await login.unSubscribe();
+    expect(app.events.filter((e) => e.startsWith('unsubscribe '))).toEqual([
+      'unsubscribe b',
+      'unsubscribe p',
+      ...[hostelStudent.bchNm, hostelStudent.pgmNm, hostelStudent.splznCode, hostelStudent.pgmCode].map((t) => `unsubscribe ${t}`),
+    ]);
   });
 });
 
 describe('sign-out', () => {
-  it('clears the session but keeps the student keys, and the guard then shows login', async () => {
+  it('clears the session, drops the topics and the push token record, keeps the ids, and the guard then shows login', async () => {
     const login = await signedInController(hostelStudent.email);
     await login.authenticate();
+    const topics = ['batch-a', 'programme-b', 'splzn-c', 'code-d'];
+    await StorageManager.instance.saveStringValue('user', JSON.stringify({ topics }));
+    await StorageManager.instance.saveBoolValue('fb_group', true);
     await login.microsoftLogout();
     const store = StorageManager.instance;
     expect(store.getStringValue('token')).toBeUndefined();
     expect(store.getBoolValue('task_run')).toBe(false);
+    expect(store.getStringValue('user')).toBeUndefined();
+    expect(store.getStringValue('fb_token')).toBeUndefined();
+    expect(store.getBoolValue('fb_group')).toBe(false);
+    expect(app.events.filter((e) => e.startsWith('unsubscribe '))).toEqual(topics.map((t) => `unsubscribe ${t}`));
     expect(store.getStringValue('roll_no')).toBe(hostelStudent.rollNo);
     expect(navigation.stack.map((e) => e.name)).toEqual(['/initial']);
     expect(registry.find(Logincontroller)).toBe(login);

@@ -5,9 +5,8 @@ import { pushPort } from '../../../platform/push';
 import { signInPort, type SignInPort } from '../../../platform/signin';
 import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
-import { topicsOf } from '../../../shared/helper/push_topics';
+import { topicsFromStored } from '../../../shared/helper/push_topics';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
-import { StudentDetails } from '../../../shared/model/student_details';
 import { reportStepFailure } from '../../../shared/widget/failure_report';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
@@ -85,20 +84,23 @@ export class Logincontroller extends Controller {
     if (store.getStringValue(StoredKeys.fbToken) !== undefined) return;
     const push = pushPort.get();
     const first = await push.getToken();
-    void registry
+    const sent = registry
       .find(VenderService)
       .setFirebaseToken({ roll_no: rollNo, dev_fb_id: first })
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
     const again = await push.getToken();
-    await store.saveStringValue(StoredKeys.fbToken, again ?? '');
+    // A registration that got no answer is not done: the next home visit sends the token again.
+    if (await sent) await store.saveStringValue(StoredKeys.fbToken, again ?? '');
   }
 
   async unSubscribe(): Promise<void> {
     const stored = StorageManager.instance.getStringValue(StoredKeys.user);
     if (stored === undefined) return;
-    const record = StudentDetails.fromJson(JSON.parse(stored), 'user');
     const push = pushPort.get();
-    for (const topic of topicsOf(record)) await push.unsubscribeFromTopic(topic);
+    for (const topic of topicsFromStored(stored)) await push.unsubscribeFromTopic(topic);
   }
 
   async microsoftLogout(): Promise<void> {
@@ -106,6 +108,15 @@ export class Logincontroller extends Controller {
     const store = StorageManager.instance;
     await store.saveStringValue(StoredKeys.token, '');
     await store.saveBoolValue(StoredKeys.taskRun, false);
+    // Nothing of the student stays behind: their topics are dropped now rather than at the next sign-in.
+    try {
+      await this.unSubscribe();
+    } catch (error) {
+      debugLog(`unSubscribe failed: ${error instanceof Error ? error.name : 'failure'}`);
+    }
+    await store.saveStringValue(StoredKeys.user, '');
+    await store.saveStringValue(StoredKeys.fbToken, '');
+    await store.saveBoolValue(StoredKeys.fbGroup, false);
     await navigation.offAllNamed(Routes.initial);
   }
 }
