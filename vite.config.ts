@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { requiredSettings } from './src/service_config.settings.ts';
 import { versionJson } from './scripts/version-json.ts';
+import { cspMeta } from './scripts/csp.ts';
 
 // Ionic's component modules are not marked side-effect free; without this every component lands in the first chunk.
 const sideEffectFree = [
@@ -21,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // Tests run in their own mode without build settings; version.json is a build artefact.
-    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson()])],
+    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta()])],
     // Ports come from the callers (scripts/start.mjs, playwright.config.ts), which read them from .env.standin.
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },
