@@ -40,7 +40,12 @@ export function NotificationBody({ date, time, title, image, message, justified 
             Image could not be loaded
           </div>
         ) : (
-          <img className="notification-body-image" src={source} alt="Notification image" onError={() => setFailed(source)} />
+          <img
+            className="notification-body-image"
+            src={source}
+            alt={title === '' ? 'Notification attachment' : title}
+            onError={() => setFailed(source)}
+          />
         ))}
       <p className={`notification-body-message${align}`}>{message}</p>
     </main>
