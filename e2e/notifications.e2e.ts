@@ -48,6 +48,19 @@ async function openList(page: Page): Promise<void> {
   await page.waitForURL('**/notification_page');
 }
 
+/** Serious and critical accessibility findings on the screen as it stands. */
+async function expectAccessible(page: Page): Promise<void> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  const found = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (context: Element) => Promise<{ violations: Array<{ id: string; impact: string }> }> } }
+    ).axe;
+    const result = await axe.run(document.querySelector('.vr-route-top') ?? document.body);
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+  });
+  expect(found).toEqual([]);
+}
+
 async function loaded(page: Page, selector: string): Promise<void> {
   await expect.poll(() => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
@@ -77,6 +90,7 @@ test('the list shows each card with date, time, title and preview; a card opens 
   );
   await expect(cards(page).filter({ hasText: 'Sports Day Practice' })).toContainText('12:15\u202FAM');
   await screenshot(page, 'notifications-list');
+  await expectAccessible(page);
 
   // An event with a picture.
   const fest = cards(page).filter({ hasText: 'Tech Fest' });
@@ -90,6 +104,7 @@ test('the list shows each card with date, time, title and preview; a card opens 
   await expect(details).toContainText('Teams of up to four can enter the project expo');
   await loaded(page, '[data-route="/event_details_page"] img.notification-body-image');
   await screenshot(page, 'event-details-image');
+  await expectAccessible(page);
   await details.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/notification_page');
   expect(await routes(page)).toEqual(['/notification_page']);
@@ -100,6 +115,7 @@ test('the list shows each card with date, time, title and preview; a card opens 
   await expect(details).toContainText('The central library stays open until 10 PM on working days this month.');
   await expect(details.locator('img.notification-body-image')).toHaveCount(0);
   await screenshot(page, 'event-details-no-image');
+  await expectAccessible(page);
   await page.goBack();
   await page.waitForURL('**/notification_page');
   await expect(cards(page)).toHaveCount(8);
@@ -137,6 +153,7 @@ test('a student without notifications sees the empty card', async ({ page }) => 
   await expect(list(page)).toContainText('You have no notifications yet');
   await expect(list(page).locator('.vr-empty-card img')).toBeVisible();
   await screenshot(page, 'notifications-empty');
+  await expectAccessible(page);
 });
 
 test('a failed load ends with a message and a retry that loads the list', async ({ page }) => {
@@ -147,6 +164,7 @@ test('a failed load ends with a message and a retry that loads the list', async 
   await expect(alert).toContainText('The notification server could not answer (error 500).');
   await expect(list(page).getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'notifications-failed');
+  await expectAccessible(page);
   await alert.getByRole('button', { name: 'Retry' }).click();
   await expect(cards(page)).toHaveCount(8);
   await expect(list(page).getByRole('alert')).toHaveCount(0);
@@ -198,6 +216,7 @@ test('a tapped device notification opens that notification, and back lands on th
   await expect(single.locator('.notification-body-top')).toContainText(made.creation.slice(0, 10));
   await loaded(page, '[data-route="/new_notificaion_page"] img.notification-body-image');
   await screenshot(page, 'new-notification');
+  await expectAccessible(page);
 
   // Replaced, not pushed: back goes to the list, and the list's back to home.
   await single.getByRole('button', { name: 'Back' }).click();
@@ -220,6 +239,7 @@ test('a tapped device notification whose load fails shows a message and a retry,
   const single = screen(page, '/new_notificaion_page');
   await expect(single.getByRole('alert')).toContainText('The notification server could not answer (error 503).');
   await screenshot(page, 'new-notification-failed');
+  await expectAccessible(page);
   await single.getByRole('button', { name: 'Retry' }).click();
   await expect(single.getByRole('heading', { level: 2 })).toHaveText('Fee reminder');
   await expect(single.locator('img.notification-body-image')).toHaveCount(0);
