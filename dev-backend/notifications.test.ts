@@ -143,3 +143,32 @@ describe('notification server', () => {
     expect(answer.statusCode).toBe(417);
   });
 });
+
+describe('demo notifications', () => {
+  it('show every case of the list preview, with and without a picture, and the same records by id and to the check', async () => {
+    const app = await newBackend();
+    for (const student of demoStudents) {
+      const list = await listOf(app, student.rollNo);
+      const lengths = list.map((n) => [...n.message].length);
+      expect(lengths).toEqual(expect.arrayContaining([89, 90, 150, 151]));
+      expect(lengths.some((n) => n < 89)).toBe(true);
+      expect(list.some((n) => n.url !== null)).toBe(true);
+      expect(list.some((n) => n.url === null)).toBe(true);
+      expect(list.some((n) => n.creation.slice(11, 16) === '00:15')).toBe(true);
+
+      const seen = await call(app, 'get_notification_based_on_creation', { roll_number: student.rollNo, tdate: '2000-01-01 00:00:00.000' });
+      expect(seen.json().notification_list).toEqual(list);
+      for (const n of list) {
+        expect((await call(app, 'get_user_mobile_notification_byID', { id: String(n.name) })).json().notification).toEqual(n);
+      }
+    }
+  });
+
+  it('refuses the lookup by id without the token, and answers 404 for an id that is not a number', async () => {
+    const app = await newBackend();
+    expect((await call(app, 'get_user_mobile_notification_byID', { id: '1' }, {})).statusCode).toBe(403);
+    for (const id of ['1 OR 1=1', '', null, '-1']) {
+      expect((await call(app, 'get_user_mobile_notification_byID', { id })).statusCode).toBe(404);
+    }
+  });
+});

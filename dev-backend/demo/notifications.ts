@@ -49,6 +49,37 @@ export function seedsFor(student: DemoStudent): Seed[] {
       title: 'Library Timings Extended',
       message: 'The central library stays open until 10 PM on working days this month.',
     },
+    // The list cards' preview: whole below 90 characters, cut from 90 on, cut to 120 above 150.
+    {
+      daysAgo: 6,
+      time: [0, 15, 0],
+      fraction: 0,
+      title: 'Sports Day Practice',
+      message: 'Sports day practice moves to the main ground this week. Bring your own water bottle, too.',
+    },
+    {
+      daysAgo: 6,
+      time: [8, 30, 12],
+      fraction: 512000,
+      title: 'Blood Donation Camp',
+      message: 'The blood donation camp is in the auditorium on Wednesday from 9 AM. Volunteers may enrol.',
+    },
+    {
+      daysAgo: 7,
+      time: [12, 0, 45],
+      fraction: 3300,
+      title: 'Scholarship Renewal',
+      message:
+        'The scholarship portal is open for renewals. Upload your mark list and fee receipt, and check your bank details before submitting the form by the 3rd.',
+    },
+    {
+      daysAgo: 8,
+      time: [14, 3, 5],
+      fraction: 250001,
+      title: 'Resume Writing Workshop',
+      message:
+        'The placement cell holds a resume writing workshop in seminar hall 2 on Saturday. Bring a printed copy of your current resume and a pen; seats are few.',
+    },
     {
       daysAgo: 9,
       time: [11, 30, 0],

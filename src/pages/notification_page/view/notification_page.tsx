@@ -1,9 +1,58 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../core/route_context';
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { useBackHandler, useController } from '../../../core/route_context';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { RetryCard } from '../../widget/retry_card';
 import { NofiticationController } from '../controller/notification_controller';
+import { NotificationCard } from '../widget/notification_card';
+import './notification_page.css';
 
 export const NotificationPage = observer(function NotificationPage() {
-  useController(NofiticationController);
-  return <PlaceholderPage title="Notification" leave="home" />;
+  const controller = useController(NofiticationController);
+  useBackHandler(() => controller.leave());
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void controller.refresh().finally(() => void event.detail.complete());
+  };
+
+  let body;
+  if (controller.loading) {
+    body = (
+      <div className="notification-centre">
+        <Loader />
+      </div>
+    );
+  } else if (controller.notifications.length > 0) {
+    body = (
+      <ul className="notification-list" aria-label="Notifications">
+        {controller.notifications.map((notification, index) => (
+          <li key={notification.name ?? `i${index}`}>
+            <NotificationCard notification={notification} onTap={() => controller.openDetails(notification)} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (controller.failure !== null) {
+    body = <RetryCard message={controller.failure} onRetry={() => controller.retry()} />;
+  } else {
+    body = (
+      <div className="notification-centre">
+        <EmptyCard message="You have no notifications yet" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="vr-screen notification-page">
+      <CommonAppBar title="Notification" isBack backAction={() => controller.leave()} />
+      <IonContent className="notification-content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh} disabled={controller.loading}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </div>
+  );
 });
