@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { hostelStudent } from '../dev-backend/demo';
 import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
@@ -50,7 +51,8 @@ async function openList(page: Page): Promise<void> {
 
 /** Serious and critical accessibility findings on the screen as it stands. */
 async function expectAccessible(page: Page): Promise<void> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
   const found = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (context: Element) => Promise<{ violations: Array<{ id: string; impact: string }> }> } }
