@@ -7,7 +7,7 @@ import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
 import { startHarness, until, type Harness } from '../test/harness';
 import { hostelStudent } from '../../dev-backend/demo';
-import { HttpClient, tokenHeader } from './commen_interceptor';
+import { HttpClient, NoAnswer, tokenHeader } from './commen_interceptor';
 import { isSecretKey, redactBody } from './log';
 import { devLog } from './log';
 import { NetworkExceptions } from './network_exception';
@@ -46,8 +46,8 @@ describe('student API headers', () => {
   it('reads the access key anew for every request', async () => {
     await session();
     await app.secure.set('accessToken', 'wrong-key');
-    const answer = await HttpClient.post('getstudentsfullinfo', { roll_no: hostelStudent.rollNo });
-    expect(answer).toBeUndefined();
+    // The wrong key is refused (403): no answer reaches the caller.
+    await expect(HttpClient.post('getstudentsfullinfo', { roll_no: hostelStudent.rollNo })).rejects.toBeInstanceOf(NoAnswer);
   });
 
   it('never writes the token, the access key or a token in a body to the log', async () => {
@@ -109,10 +109,10 @@ describe('answers and failures', () => {
     expect(response!.headers['content-type']).toContain('application/json');
   });
 
-  it('completes with no answer on 404, and the operation then fails', async () => {
+  it('gives no answer on 404 but the mapped text, and the operation fails with a type failure', async () => {
     await session();
     await fault({ path: '/student/get-student-class-period', count: 1, status: 404 });
-    expect(await HttpClient.post('get-student-class-period', {})).toBeUndefined();
+    await expect(HttpClient.post('get-student-class-period', {})).rejects.toMatchObject({ name: 'NoAnswer', reason: 'Not found' });
     await fault({ path: '/student/get-student-class-period', count: 1, status: 404 });
     await expect(registry.find(VenderService).getTimeTable({})).rejects.toThrow(TypeError);
   });

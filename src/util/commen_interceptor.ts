@@ -52,11 +52,26 @@ export function joinUrl(base: string, name: string): string {
   return base.endsWith('/') && name.startsWith('/') ? base + name.slice(1) : base + name;
 }
 
-function rethrowOrMap(error: unknown): undefined {
+/**
+ * No answer to show: the transport failed and the failure mapping has done what it owns (snack bar, session end).
+ * For the caller it is the type failure of reading an absent answer, and it carries the mapped text for a
+ * screen that says what went wrong.
+ */
+export class NoAnswer extends TypeError {
+  override name = 'NoAnswer';
+
+  constructor(readonly reason: string) {
+    super("type 'Null' is not a subtype of type 'String'");
+  }
+}
+
+function rethrowOrMap(error: unknown): never {
   if (error instanceof SocketFailure) throw new SocketFailure(error.message);
   if (error instanceof FormatFailure || error instanceof SyntaxError) throw new FormatFailure('Unable to process the data');
-  NetworkExceptions.getTransportException(error);
-  return undefined;
+  const mapped = NetworkExceptions.getTransportException(error);
+  // A refused request maps to "" here (its own text comes with the session handling); the screen wants it now.
+  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  throw new NoAnswer(mapped === '' && status !== undefined ? NetworkExceptions.statusText(status) : mapped);
 }
 
 /** The student API client: one per process. */
@@ -92,8 +107,8 @@ export class HttpClient {
     HttpClient.single = null;
   }
 
-  /** The response on any 2xx; undefined after a transport failure has been mapped. */
-  static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string> | undefined> {
+  /** The response on any 2xx; after a transport failure has been mapped, a NoAnswer. */
+  static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string>> {
     const client = HttpClient.instance.dio;
     try {
       return await client.post<string>(endpoint.replace(/^\//, ''), JSON.stringify(body));
@@ -103,7 +118,7 @@ export class HttpClient {
   }
 
   /** Multipart upload on a bare client: its own headers, no time-outs, not logged. */
-  static async uploadFile(endpoint: string, form: FormData): Promise<AxiosResponse<string> | undefined> {
+  static async uploadFile(endpoint: string, form: FormData): Promise<AxiosResponse<string>> {
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;

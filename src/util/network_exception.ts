@@ -102,13 +102,18 @@ export const NetworkExceptions = {
 
   async handleResponse(response: (Pick<AxiosResponse, 'status'> & { config?: { headers?: unknown } }) | undefined): Promise<string> {
     const status = response?.status ?? 0;
+    // A refusal of a request sent under an earlier session must not end the one signed in since.
+    if (status === 403 && sentUnderStoredSession(response)) await NetworkExceptions.endSession();
+    return NetworkExceptions.statusText(status);
+  },
+
+  /** The text of a status, without the session end a 403 brings. */
+  statusText(status: number): string {
     switch (status) {
       case 400:
       case 401:
         return 'Unauthorized Request';
       case 403:
-        // A refusal of a request sent under an earlier session must not end the one signed in since.
-        if (sentUnderStoredSession(response)) await NetworkExceptions.endSession();
         return 'Auth faild';
       case 404:
         return 'Not found';

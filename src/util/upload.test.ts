@@ -6,7 +6,7 @@ import { devLog } from './log';
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('../platform/runtime', () => ({ isNative: () => native.value }));
 
-const { HttpClient } = await import('./commen_interceptor');
+const { HttpClient, NoAnswer } = await import('./commen_interceptor');
 
 let app: Harness;
 let sent: InternalAxiosRequestConfig[];
@@ -30,10 +30,13 @@ afterEach(async () => {
   await app.close();
 });
 
-function upload() {
+/** Sends an upload; these tests read what was sent, so a refusal of the stand-in does not matter. */
+async function upload(): Promise<void> {
   const form = new FormData();
   form.append('roll_no', 'R1');
-  return HttpClient.uploadFile('insert-student-leave', form);
+  await HttpClient.uploadFile('insert-student-leave', form).catch((error: unknown) => {
+    if (!(error instanceof NoAnswer)) throw error;
+  });
 }
 
 describe('uploads', () => {
@@ -72,7 +75,8 @@ describe('uploads', () => {
         throw e;
       },
     );
-    await HttpClient.post('get-student-category', {});
+    // The stand-in refuses the missing key: the request still shows what it carried.
+    await expect(HttpClient.post('get-student-category', {})).rejects.toBeInstanceOf(NoAnswer);
     expect(header).toEqual(['null']);
   });
 });
