@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answerSignIn, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { answerSignIn, backendUrl, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent, secondCampusStudent, visitorAccount } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -48,6 +48,22 @@ test('an account that is no student sees the refusal and a usable login screen',
   await screenshot(page, 'login-refused');
 });
 
+for (const [body, message] of [
+  [{ status: 500 }, 'Internal Server Error'],
+  [{ body: 'not json' }, 'Unable to process the data'],
+] as const) {
+  test(`a failed sign-in (${message}) says so like a refusal, and SIGN IN then works`, async ({ page }) => {
+    await openLogin(page);
+    await fault({ path: '/student/getstudentaccess', count: 1, ...body });
+    await answerSignIn(page, hostelStudent.email);
+    const snack = page.getByRole('status');
+    await expect(snack).toContainText('Error');
+    await expect(snack).toContainText(message);
+    await answerSignIn(page, hostelStudent.email);
+    await page.waitForURL('**/home_page');
+  });
+}
+
 test('cancelling the sign-in page returns to SIGN IN', async ({ page }) => {
   await openLogin(page);
   await answerSignIn(page, 'cancel');
@@ -82,30 +98,45 @@ test('a 403 on a home request ends the session', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
 });
 
-test('a connection failure shows the Warning snack bar and keeps the skeleton', async ({ page }) => {
+test('a connection failure shows the Warning snack bar, and the box says so with a retry that reaches the summary', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   // A browser silently retries a request whose reused connection dropped; drop the retry too.
   await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
   await page.reload();
-  await expect(page.getByRole('status')).toContainText('No Network', { timeout: 15_000 });
-  await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('status').filter({ hasText: 'No Network' })).toBeVisible({ timeout: 15_000 });
+  const box = home(page).getByLabel('Student summary');
+  await expect(box.getByRole('alert')).toHaveText('No internet connection');
+  // How many drops the browser's own resend used up is its business: the network is back now.
+  expect((await fetch(`${backendUrl}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+  await box.getByRole('button', { name: 'Retry' }).click();
+  await expect(box).toContainText(hostelStudent.rollNo);
 });
 
-test('an answer with a wrong type shows "Unable to process the data" and leaves the screen usable', async ({ page }) => {
-  await signIn(page, hostelStudent.email);
-  await fault({
-    path: '/student/getstudentsfullinfo',
-    count: 1,
-    body: JSON.stringify({ success: true, Student_details: { ...hostelStudent.details, std_reg_id: 20210417 } }),
+for (const [what, body, message] of [
+  ['a server error', { status: 500 }, 'Internal Server Error'],
+  [
+    'an answer with a wrong type',
+    { body: JSON.stringify({ success: true, Student_details: { ...hostelStudent.details, std_reg_id: 20210417 } }) },
+    'Unable to process the data',
+  ],
+  [
+    'a refusal with its own text',
+    { body: JSON.stringify({ success: false, error: 'Student record is locked' }) },
+    'Student record is locked',
+  ],
+] as const) {
+  test(`${what} ends the placeholder with "${message}" and a retry that reaches the summary`, async ({ page }) => {
+    await signIn(page, hostelStudent.email);
+    await fault({ path: '/student/getstudentsfullinfo', count: 1, ...body });
+    await page.reload();
+    const box = home(page).getByLabel('Student summary');
+    await expect(box.getByRole('alert')).toHaveText(message, { timeout: 15_000 });
+    await expect(home(page).getByRole('button', { name: 'Logout' })).toBeEnabled();
+    await screenshot(page, `home-failed-${what.replaceAll(' ', '-')}`);
+    await box.getByRole('button', { name: 'Retry' }).click();
+    await expect(box).toContainText(hostelStudent.rollNo);
   });
-  await page.reload();
-  const snack = page.getByRole('status');
-  await expect(snack).toContainText('Error', { timeout: 15_000 });
-  await expect(snack).toContainText('Unable to process the data');
-  await expect(home(page).getByRole('button', { name: 'Logout' })).toBeEnabled();
-  await snack.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  await screenshot(page, 'home-malformed');
-});
+}
 
 test('the back gesture on home asks before leaving, and a tap on the question leaves the app', async ({ page }) => {
   await signIn(page, hostelStudent.email);

@@ -143,13 +143,49 @@ describe('home start sequence', () => {
     expect(calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
   });
 
-  it('keeps the skeleton when the summary request gets no answer', async () => {
+  it.each([
+    [{ status: 500 }, 'Internal Server Error'],
+    [{ body: JSON.stringify({ success: false, error: 'Student record is locked' }) }, 'Student record is locked'],
+    [{ body: JSON.stringify({ success: false }) }, 'Your details could not be loaded'],
+    [{ body: 'not json' }, 'Unable to process the data'],
+  ])('ends the summary placeholder with what went wrong (%j), and a retry shows the summary', async (fault, message) => {
     await signedIn();
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, status: 500 });
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, ...fault });
     const loading = vi.spyOn(HomeController.prototype, 'getStudents');
     const home = startHome();
-    await expect(loading.mock.results[0]!.value).rejects.toThrow(TypeError);
-    expect(home.isStudentLoading).toBe(true);
+    await loading.mock.results[0]!.value;
+    expect(home.isStudentLoading).toBe(false);
+    expect(home.studentError).toBe(message);
+    await home.refresh();
+    expect(home.studentError).toBeNull();
+    expect(home.studentDetails.get('roll_no')).toBe(hostelStudent.rollNo);
+  });
+
+  it('shows the summary before the topics are subscribed, and a failed subscription is tried again at the next visit', async () => {
+    await signedIn();
+    const lines: string[] = [];
+    vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const subscribe = app.push.subscribeToTopic;
+    const asked: string[] = [];
+    app.push.subscribeToTopic = async (topic) => {
+      asked.push(topic);
+      await held;
+      if (topic === hostelStudent.pgmNm) throw new Error('topic refused');
+      return subscribe(topic);
+    };
+    const home = startHome();
+    await until(() => home.studentDetails.get('roll_no') === hostelStudent.rollNo && asked.length > 0, 'the summary');
+    expect(home.isStudentLoading).toBe(false);
+    release();
+    await until(() => lines.some((line) => line.startsWith('HomeController: step abandoned')), 'the failed subscription');
+    expect(StorageManager.instance.getBoolValue('fb_group')).not.toBe(true);
+
+    const before = asked.length;
+    registry.delete(HomeController);
+    startHome();
+    await until(() => asked.length > before, 'the subscription at the next visit');
   });
 });
 
@@ -164,27 +200,29 @@ describe('malformed answers', () => {
     [
       '/student/getstudentsfullinfo',
       { success: true, Student_details: { std_reg_id: 20210417, roll_no: 'X' } },
-      "type 'int' is not a subtype of type 'String' at getstudentsfullinfo.Student_details.std_reg_id",
+      "HomeController: summary not shown (type 'int' is not a subtype of type 'String' at getstudentsfullinfo.Student_details.std_reg_id)",
       (home: HomeController) =>
-        home.isStudentLoading &&
+        !home.isStudentLoading &&
+        home.studentError === 'Unable to process the data' &&
         home.studentDetails.get('roll_no') === undefined &&
         StorageManager.instance.getStringValue('user') === undefined,
     ],
     [
       '/student/get-student-category',
       { success: 'true', name: 'Dayscholar' },
-      "type 'String' is not a subtype of type 'bool' at get-student-category.success",
-      (home: HomeController) => home.isCategoryLoading && home.studentCategory === '',
+      "HomeController: category not shown (type 'String' is not a subtype of type 'bool' at get-student-category.success)",
+      (home: HomeController) =>
+        !home.isCategoryLoading && home.categoryError === 'Unable to process the data' && home.studentCategory === '',
     ],
   ])(
-    'abandon the %s step where it stands and log the key path',
+    'end the %s step with "Unable to process the data" and log the key path',
     async (path, body, message, abandoned) => {
       await signedIn(secondCampusStudent);
       const lines: string[] = [];
       vi.spyOn(devLog, 'sink').mockImplementation((line) => void lines.push(line));
       await malformed(path, body);
       const home = startHome();
-      await until(() => lines.includes(`HomeController: step abandoned (${message})`), 'the abandoned step', SLOW_MACHINE);
+      await until(() => lines.includes(message), 'the ended step', SLOW_MACHINE);
       expect(abandoned(home)).toBe(true);
     },
     TEST_TIMEOUT,

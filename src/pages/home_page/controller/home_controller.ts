@@ -7,12 +7,14 @@ import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
 import { VenderService } from '../../../service/vender_service';
+import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { storedTopicsText, topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
+import { debugLog } from '../../../util/log';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
 import { CampusAnswer, CategoryAnswer, StudentAnswer } from './home_answers';
@@ -67,6 +69,10 @@ export class HomeController extends Controller {
   isCategoryLoading = false;
   menuItems: MenuEntry[] = [];
   isMenuLoading = false;
+  /** Why the summary could not be shown, or null. */
+  studentError: string | null = null;
+  /** Why the category (TYPE) could not be shown, or null. */
+  categoryError: string | null = null;
   private closed = false;
 
   constructor() {
@@ -78,6 +84,8 @@ export class HomeController extends Controller {
       isCategoryLoading: observable,
       menuItems: observableRef,
       isMenuLoading: observable,
+      studentError: observable,
+      categoryError: observable,
       set: action,
     });
   }
@@ -110,21 +118,31 @@ export class HomeController extends Controller {
 
   async getStudents(): Promise<void> {
     this.set('isStudentLoading', true);
-    const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
-    const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
-    if (response.success) {
-      this.set('studentDetails', StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details'));
-      if (StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true) {
-        // Only the topic names are kept: the next sign-in (or a sign-out) needs them to unsubscribe.
-        await StorageManager.instance.saveStringValue(StoredKeys.user, storedTopicsText(this.studentDetails));
-        await this.subscribeToTopics();
+    this.set('studentError', null);
+    let subscribe = false;
+    try {
+      const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
+      if (response.success) {
+        this.set('studentDetails', StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details'));
+        subscribe = StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true;
+      } else {
+        this.set('studentError', refusalText(response) ?? 'Your details could not be loaded');
       }
+    } catch (error) {
+      debugLog(`HomeController: summary not shown (${error instanceof Error ? error.message : typeof error})`);
+      this.set('studentError', failureText(error));
+    } finally {
+      this.set('isStudentLoading', false);
     }
-    this.set('isStudentLoading', false);
+    // The summary is shown first: the topics follow, and a failed subscription is tried again at the next visit.
+    if (subscribe) this.launch(this.subscribeToTopics());
   }
 
   async subscribeToTopics(): Promise<void> {
     const record = this.studentDetails;
+    // Only the topic names are kept: the next sign-in (or a sign-out) needs them to unsubscribe.
+    await StorageManager.instance.saveStringValue(StoredKeys.user, storedTopicsText(record));
     this.launch(this.getStudentCampusInfo(String(record.get('roll_no'))));
     const push = pushPort.get();
     for (const topic of topicsOf(record)) await push.subscribeToTopic(topic);
@@ -141,10 +159,23 @@ export class HomeController extends Controller {
 
   async getStudentCategory(): Promise<void> {
     this.set('isCategoryLoading', true);
-    const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
-    const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
-    if (response.success) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
-    this.set('isCategoryLoading', false);
+    this.set('categoryError', null);
+    try {
+      const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
+      if (response.success) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
+      else this.set('categoryError', refusalText(response) ?? 'TYPE could not be loaded');
+    } catch (error) {
+      debugLog(`HomeController: category not shown (${error instanceof Error ? error.message : typeof error})`);
+      this.set('categoryError', failureText(error));
+    } finally {
+      this.set('isCategoryLoading', false);
+    }
+  }
+
+  /** Pull to refresh and the retry: everything home loads, again. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.getStudents(), this.getStudentCategory(), this.loadCategory()]);
   }
 
   async tockenToServer(): Promise<void> {

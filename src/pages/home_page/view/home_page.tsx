@@ -6,7 +6,7 @@ import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { getSankBar } from '../../../shared/widget/snack_bar';
-import { h, w } from '../../../shared/theme/units';
+import { h, sp, w } from '../../../shared/theme/units';
 import { HomeController } from '../controller/home_controller';
 import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
@@ -64,7 +64,18 @@ export const HomePage = observer(function HomePage() {
           type={controller.studentCategory}
           qrValue={controller.storedRollNo ?? ''}
           onTap={() => controller.openStudentDetails()}
+          failure={controller.studentError}
+          typeFailure={controller.categoryError}
+          onRetry={() => void controller.refresh()}
         />
+        {controller.categoryError && !controller.studentError && (
+          <div className="home-notice" role="status" style={{ marginTop: h(8), fontSize: sp(12), padding: `${h(6)} ${w(10)}` }}>
+            <span>TYPE could not be loaded: {controller.categoryError}</span>
+            <button type="button" className="home-notice-retry" onClick={() => void controller.getStudentCategory()}>
+              Retry
+            </button>
+          </div>
+        )}
         <div style={{ height: h(10) }} />
         <div className="home-grid" style={{ gap: w(10) }}>
           {controller.menuItems.map((entry) => {

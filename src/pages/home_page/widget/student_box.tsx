@@ -4,6 +4,7 @@ import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
+import { CommonButton } from '../../../shared/widget/common_button';
 
 export interface StudentBoxProps {
   name: string;
@@ -15,6 +16,23 @@ export interface StudentBoxProps {
   qrValue: string;
   loading: boolean;
   onTap: () => void;
+  /** Why the summary is not shown: the box says so and offers a retry instead. */
+  failure?: string | null;
+  /** Why TYPE is not shown. */
+  typeFailure?: string | null;
+  onRetry?: () => void;
+}
+
+/** The box when the summary could not be loaded: the reason, and a way to try again. */
+function FailedBox({ failure, onRetry }: { failure: string; onRetry?: () => void }) {
+  return (
+    <section className="student-box student-box-failed" aria-label="Student summary" style={{ padding: w(14), borderRadius: sp(12) }}>
+      <p role="alert" className="student-failure" style={{ fontSize: sp(14) }}>
+        {failure}
+      </p>
+      <CommonButton label="Retry" height={44} onTap={() => onRetry?.()} />
+    </section>
+  );
 }
 
 function ProfilePicture({ src }: { src: string }) {
@@ -58,6 +76,7 @@ function Labelled({ label, value, loading }: { label: string; value: string; loa
 /** The student's summary card on the home screen. */
 export function StudentBox(props: StudentBoxProps) {
   const { loading } = props;
+  if (!loading && props.failure) return <FailedBox failure={props.failure} onRetry={props.onRetry} />;
   return (
     <div
       className="student-box"
@@ -91,7 +110,7 @@ export function StudentBox(props: StudentBoxProps) {
       <div className="student-middle" style={{ marginTop: h(12) }}>
         <Labelled label="PROGRAM" value={props.program} loading={loading} />
         <Labelled label="BATCH" value={props.batch} loading={loading} />
-        <Labelled label="TYPE" value={props.type} loading={loading} />
+        <Labelled label="TYPE" value={props.typeFailure ? '' : props.type} loading={loading} />
       </div>
       <div className="student-bottom" style={{ marginTop: h(12) }}>
         <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />

@@ -105,6 +105,18 @@ describe('sign-in', () => {
     expect(navigation.stack).toHaveLength(0);
   });
 
+  it.each([
+    [{ status: 500 }, 'Internal Server Error'],
+    [{ body: 'not json' }, 'Unable to process the data'],
+  ])('says what went wrong when the session answer fails (%j), and the screen is usable again', async (fault, message) => {
+    const login = await signedInController(hostelStudent.email);
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, ...fault });
+    await login.authenticate();
+    expect(overlays.snackBar).toMatchObject({ title: 'Error', message });
+    expect(login.isLoading).toBe(false);
+    expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+
   describe('with a malformed answer', () => {
     const token = 'tok-7f3a9c51e0b24d68a1c3';
     let lines: string[];

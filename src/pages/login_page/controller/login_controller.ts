@@ -7,7 +7,9 @@ import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
 import { topicsFromStored } from '../../../shared/helper/push_topics';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
+import { failureText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/widget/failure_report';
+import { NoAnswer } from '../../../util/commen_interceptor';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
@@ -72,7 +74,11 @@ export class Logincontroller extends Controller {
       // No answer (already reported by a snack bar) or a malformed one: the attempt stops here. Only a
       // DecodeFailure's message is logged: it names the key path, never a value.
       debugLog(`Sign-in stopped: ${error instanceof DecodeFailure ? error.message : error instanceof Error ? error.name : 'failure'}`);
-      reportStepFailure(error);
+      if (error instanceof DecodeFailure) reportStepFailure(error);
+      // A lost connection has its "No Network" warning already; any other failure says so as a refusal does.
+      else if (!(error instanceof NoAnswer && failureText(error) === 'No internet connection')) {
+        getSankBar(failureText(error), 'Error', { duration: 8000, icon: 'error', onTap: () => undefined });
+      }
     } finally {
       // Whatever stopped the attempt, the screen must be usable again.
       this.setBusy(false);
