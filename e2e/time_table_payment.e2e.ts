@@ -96,3 +96,88 @@ test.describe('time table', () => {
     await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
   });
 });
+
+const payment = (page: Page) => page.locator('[data-route="/payment_page"]');
+// The dialog role sits in the sheet's shadow root; its content is the element's own.
+const chooser = (page: Page) => page.locator('ion-modal[aria-label="Choose Your payment method"]');
+
+/**
+ * The sheet keeps a paused drag animation whose end is the closed sheet, so the helper's "animations
+ * disabled" would draw it closed: wait for the opening to settle and take the picture as it is.
+ */
+async function sheetScreenshot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => chooser(page).evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running')))
+    .toBe(false);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+async function openPayment(page: Page): Promise<void> {
+  await signIn(page, hostelStudent.email);
+  // No menu entry leads here: the route is opened by its name.
+  await page.goto('/payment_page');
+  await expect(payment(page).getByRole('button', { name: 'Payment' }).first()).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('payments', () => {
+  test('shows the three fee cards', async ({ page }) => {
+    await openPayment(page);
+    const cards = payment(page).getByRole('listitem');
+    await expect(cards).toHaveCount(3);
+    for (const card of await cards.all()) {
+      await expect(card).toHaveText(/Fee Term:2023-24 Even SemCategory:Tuition FeeTitle:second sem set-1Year:2023Amount:50000Payment/);
+    }
+    await screenshot(page, 'payment');
+  });
+
+  test('the chooser moves the yellow border to the tapped method, and nothing leaves the device', async ({ page }) => {
+    await openPayment(page);
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+
+    await payment(page).getByRole('button', { name: 'Payment' }).nth(1).click();
+    const sheet = chooser(page);
+    const heading = sheet.getByRole('heading', { name: 'Choose Your payment method' });
+    await expect(heading).toBeVisible();
+    expect(await heading.textContent()).toBe('Choose Your payment method ');
+    const methods = sheet.getByRole('radio');
+    await expect(methods).toHaveText(['VISADefault', 'DEBIT CARDDefault', 'CREDIT CARDDefault', 'UPIDefault']);
+    const border = (name: string) => sheet.getByRole('radio', { name }).evaluate((el) => getComputedStyle(el).borderTopColor);
+    await expect(sheet.getByRole('radio', { name: 'VISA' })).toHaveAttribute('aria-checked', 'true');
+    expect(await border('VISA')).toBe('rgb(255, 179, 15)');
+    expect(await border('UPI')).toBe('rgb(224, 224, 224)');
+
+    await sheet.getByRole('radio', { name: 'UPI' }).click();
+    await expect(sheet.getByRole('radio', { name: 'UPI' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: 'VISA' })).toHaveAttribute('aria-checked', 'false');
+    expect(await border('UPI')).toBe('rgb(255, 179, 15)');
+    expect(await border('VISA')).toBe('rgb(224, 224, 224)');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet).toHaveClass(/show-modal/);
+    await expect(sheet.getByRole('radio', { name: 'UPI' })).toBeInViewport();
+    await sheetScreenshot(page, 'payment-chooser-upi');
+
+    // The system back closes the sheet first and stays on the screen.
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(payment(page)).toBeVisible();
+    expect(page.url()).toMatch(/\/payment_page$/);
+    // Nothing left the device while choosing; only the app's own files were fetched.
+    const appOrigin = new URL(page.url()).origin;
+    const leaving = () => sent.filter((url) => new URL(url).origin !== appOrigin);
+    expect(leaving()).toEqual([]);
+    // And nothing was still on its way: the first requests after it are the home screen's own.
+    const homeRequest = page.waitForRequest('**/student/getstudentsfullinfo');
+    await payment(page).getByRole('button', { name: 'Back' }).click();
+    await homeRequest;
+    for (const url of leaving())
+      expect(url).toMatch(/\/student\/(getstudentsfullinfo|get-student-category|getstudentscampusinfo|set-device-firebase-token)$/);
+  });
+
+  test('the system back on the screen leads home', async ({ page }) => {
+    await openPayment(page);
+    await page.goBack();
+    await page.waitForURL('**/home_page');
+    await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
+  });
+});
