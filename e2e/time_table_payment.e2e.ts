@@ -7,6 +7,21 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** Serious and critical accessibility findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+interface AxeResults {
+  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
+}
+
 const timeTable = (page: Page) => page.locator('[data-route="/time_table_page"]');
 
 async function openTimeTable(page: Page): Promise<void> {
@@ -39,6 +54,7 @@ test.describe('time table', () => {
       '5Technical Communication',
     ]);
     await screenshot(page, 'time-table-monday');
+    expect(await axeFindings(page)).toEqual([]);
 
     await timeTable(page).getByRole('tab', { name: 'Wednesday' }).click();
     await expect(timeTable(page).getByRole('tab', { name: 'Wednesday' })).toHaveAttribute('aria-selected', 'true');
@@ -128,6 +144,7 @@ test.describe('payments', () => {
       await expect(card).toHaveText(/Fee Term:2023-24 Even SemCategory:Tuition FeeTitle:second sem set-1Year:2023Amount:50000Payment/);
     }
     await screenshot(page, 'payment');
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   test('the chooser moves the yellow border to the tapped method, and nothing leaves the device', async ({ page }) => {
@@ -156,6 +173,7 @@ test.describe('payments', () => {
     await expect(sheet).toHaveClass(/show-modal/);
     await expect(sheet.getByRole('radio', { name: 'UPI' })).toBeInViewport();
     await sheetScreenshot(page, 'payment-chooser-upi');
+    expect(await axeFindings(page)).toEqual([]);
 
     // The system back closes the sheet first and stays on the screen.
     await page.goBack();

@@ -24,11 +24,9 @@ export const TIME_TABLE_KEYS = [
   'course_type',
 ] as const;
 
-/** The two audit keys come in any type and are kept as their text form. */
-const ANY_KEYS = ['class_period_by', 'class_period_on'] as const;
-
 type TimeTableKey = (typeof TIME_TABLE_KEYS)[number];
-type AnyKey = (typeof ANY_KEYS)[number];
+/** The two audit keys come in any type and are kept as their text form. */
+type AnyKey = 'class_period_by' | 'class_period_on';
 type TextKey = Exclude<TimeTableKey, AnyKey>;
 
 const optionalText = v.nullish(v.string());
