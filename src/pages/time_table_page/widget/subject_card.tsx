@@ -7,9 +7,7 @@ export interface SubjectCardProps {
 export function SubjectCard({ period, course }: SubjectCardProps) {
   return (
     <li className="subject-card">
-      <span className="subject-card-period" aria-label={`Period ${period ?? ''}`}>
-        {period ?? ''}
-      </span>
+      <span className="subject-card-period">{period ?? ''}</span>
       <span className="subject-card-course">{course ?? ''}</span>
     </li>
   );
