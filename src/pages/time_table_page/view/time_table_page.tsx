@@ -1,9 +1,89 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../core/route_context';
-import { PlaceholderPage } from '../../widget/placeholder_page';
-import { TimeTableController } from '../controller/time_table_controller';
+import { navigation } from '../../../core/navigation';
+import { useBackHandler, useController } from '../../../core/route_context';
+import { Routes } from '../../../core/route_names';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { dayPages, TimeTableController, type DayPage } from '../controller/time_table_controller';
+import { DayTitleCard } from '../widget/day_title_card';
+import { SubjectCard } from '../widget/subject_card';
+import './time_table_page.css';
+
+const goHome = () => void navigation.offAllNamed(Routes.homePage);
+
+function DayPanel({ page, visible }: { page: DayPage; visible: boolean }) {
+  return (
+    <section role="tabpanel" id={`day-page-${page.index}`} aria-labelledby={`day-tab-${page.index}`} hidden={!visible} className="day-page">
+      {page.periods.length === 0 ? (
+        <div className="time-table-centre">
+          <EmptyCard message="Empty" />
+        </div>
+      ) : (
+        <ul className="day-page-list">
+          {page.periods.map((entry, i) => (
+            <SubjectCard key={i} period={entry.class_period_id} course={entry.course_name} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
 
 export const TimeTablePage = observer(function TimeTablePage() {
-  useController(TimeTableController);
-  return <PlaceholderPage title="Time Table" leave="home" />;
+  const controller = useController(TimeTableController);
+  useBackHandler(goHome);
+
+  let body;
+  if (controller.loading) {
+    body = (
+      <div className="time-table-centre">
+        <Loader />
+      </div>
+    );
+  } else if (controller.failed) {
+    body = (
+      <div className="time-table-centre time-table-failed" role="alert">
+        <p>The time table could not be loaded.</p>
+        <button type="button" className="time-table-retry" onClick={() => controller.retry()}>
+          Retry
+        </button>
+      </div>
+    );
+  } else if (controller.entries.length === 0) {
+    body = (
+      <div className="time-table-centre">
+        <EmptyCard message="Time Table is Empty" />
+      </div>
+    );
+  } else {
+    const pages = dayPages(controller.entries);
+    body = (
+      <>
+        <div className="day-strip" role="tablist" aria-label="Day">
+          {pages.map((page) => (
+            <DayTitleCard
+              key={page.day}
+              title={page.day}
+              index={page.index}
+              selectedIndex={controller.selectedDay}
+              onTap={(index) => controller.goToPage(index)}
+            />
+          ))}
+        </div>
+        <div className="day-pages">
+          {pages.map((page) => (
+            <DayPanel key={page.day} page={page} visible={page.index === controller.selectedDay} />
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="vr-screen time-table-page">
+      <CommonAppBar title="Time Table" isBack backAction={goHome} />
+      <main className="time-table-body">{body}</main>
+    </div>
+  );
 });

@@ -1,0 +1,171 @@
+import axios from 'axios';
+import { afterEach, describe, expect, it } from 'vitest';
+import { overlays } from '../../../core/overlays';
+import { registry } from '../../../core/registry';
+import { TimeTable } from '../../../shared/model/time_table';
+import { HttpClient } from '../../../util/commen_interceptor';
+import { StorageManager } from '../../../storage_manager';
+import { startHarness, until, type Harness } from '../../../test/harness';
+import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
+import { DAYS, dayPages, periodsOf, TimeTableController } from './time_table_controller';
+
+const entry = (class_day: string | null, course_name = `${class_day} course`) =>
+  TimeTable.fromJson({ class_day, class_period_id: '1', course_name });
+
+describe('day matching', () => {
+  it.each([
+    ['the exact name', 'Monday', true],
+    ['lower case', 'monday', false],
+    ['upper case', 'MONDAY', false],
+    ['a trailing blank', 'Monday ', false],
+    ['a leading blank', ' Monday', false],
+    ['an abbreviation', 'Mon', false],
+    ['no day', null, false],
+  ])('places %s (%j) on Monday: %s', (_case, day, placed) => {
+    expect(periodsOf([entry(day)], 'Monday')).toHaveLength(placed ? 1 : 0);
+  });
+
+  it("keeps a day's periods in the order received, without sorting", () => {
+    const week = [
+      TimeTable.fromJson({ class_day: 'Friday', class_period_id: '3', course_name: 'C' }),
+      TimeTable.fromJson({ class_day: 'Monday', class_period_id: '2', course_name: 'X' }),
+      TimeTable.fromJson({ class_day: 'Friday', class_period_id: '1', course_name: 'A' }),
+    ];
+    expect(periodsOf(week, 'Friday').map((e) => e.class_period_id)).toEqual(['3', '1']);
+  });
+});
+
+describe('the seven pages', () => {
+  it('are Monday to Sunday, indexed 0 to 6, each holding only its own day', () => {
+    const week = DAYS.map((day) => entry(day));
+    const pages = dayPages(week);
+    expect(pages.map((p) => [p.index, p.day])).toEqual(DAYS.map((day, i) => [i, day]));
+    for (const page of pages) expect(page.periods.map((e) => e.class_day)).toEqual([page.day]);
+  });
+
+  it('with entries only for Saturday, leave the other six pages empty', () => {
+    const pages = dayPages([entry('Saturday', 'Thermo'), entry('Saturday', 'Drawing')]);
+    expect(pages.map((p) => p.periods.length)).toEqual([0, 0, 0, 0, 0, 2, 0]);
+    expect(pages[5]!.periods.map((e) => e.course_name)).toEqual(['Thermo', 'Drawing']);
+  });
+
+  it('place an entry with a misspelt day on no page', () => {
+    expect(dayPages([entry('friday'), entry(' Sunday')]).every((p) => p.periods.length === 0)).toBe(true);
+  });
+});
+
+let app: Harness;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+async function signedIn(student: DemoStudent) {
+  app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered' } });
+  const access = await axios.post<{ Token: string }>(
+    `${app.backend!.url}/student/getstudentaccess`,
+    { email_id: student.email },
+    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+  );
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+}
+
+function open(): TimeTableController {
+  registry.lazyPut(TimeTableController, () => new TimeTableController());
+  return registry.find(TimeTableController);
+}
+
+const settled = (controller: TimeTableController) => () => !controller.loading && app.network.pending === 0;
+
+describe('loading the week', () => {
+  it('asks with the stored roll number, starts on Monday and keeps the whole week as received', async () => {
+    await signedIn(hostelStudent);
+    const bodies: unknown[] = [];
+    HttpClient.instance.dio.interceptors.request.use((config) => {
+      if (config.url?.endsWith('get-student-class-period')) bodies.push(config.data);
+      return config;
+    });
+    const controller = open();
+    expect(controller.loading).toBe(true);
+    await until(() => controller.entries.length > 0 && !controller.loading, 'the week');
+    expect(bodies.map((body) => JSON.parse(String(body)))).toEqual([{ roll_no: hostelStudent.rollNo }]);
+    expect(controller.selectedDay).toBe(0);
+    expect(controller.failed).toBe(false);
+    expect(controller.entries.map((e) => e.class_day)).toContain('friday');
+    const pages = dayPages(controller.entries);
+    expect(pages[2]!.periods).toEqual([]);
+    expect(pages[0]!.periods.map((e) => e.class_period_id)).toEqual(['1', '2', '3', '5']);
+  });
+
+  it.each([
+    ['a Saturday-only week', dayScholarStudent, [0, 0, 0, 0, 0, 2, 0]],
+    ['an empty week', secondCampusStudent, [0, 0, 0, 0, 0, 0, 0]],
+  ])('shows %s', async (_case, student, counts) => {
+    await signedIn(student);
+    const controller = open();
+    await until(settled(controller), 'the answer');
+    expect(dayPages(controller.entries).map((p) => p.periods.length)).toEqual(counts);
+    expect(controller.failed).toBe(false);
+  });
+
+  it('ends loading with no entries and no failure when the answer is not a success', async () => {
+    await signedIn(hostelStudent);
+    await axios.post(`${app.backend!.url}/__faults`, {
+      path: '/student/get-student-class-period',
+      count: 1,
+      body: JSON.stringify({ success: false }),
+    });
+    const controller = open();
+    await until(settled(controller), 'the answer');
+    expect(controller.entries).toEqual([]);
+    expect(controller.failed).toBe(false);
+  });
+
+  it.each([
+    ['no answer (a server error)', { status: 500 }, null],
+    ['a dropped connection', { drop: true }, null],
+    ['a body that is not JSON', { body: '<html>' }, null],
+    [
+      'a wrong type in one entry',
+      { body: JSON.stringify({ success: true, data: [{ class_day: 'Monday' }, { class_day: 3 }] }) },
+      'Unable to process the data',
+    ],
+    ['"data" missing', { body: JSON.stringify({ success: true }) }, 'Unable to process the data'],
+  ])(
+    'ends loading and offers the retry after %s',
+    async (_case, fault, snack) => {
+      await signedIn(hostelStudent);
+      await axios.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 3, ...fault });
+      const controller = open();
+      await until(() => controller.failed && !controller.loading, 'the failure', 10_000);
+      expect(controller.entries).toEqual([]);
+      if (snack) expect(overlays.snackBar?.message).toBe(snack);
+    },
+    20_000,
+  );
+
+  it('loads the week on retry once the failure has passed', async () => {
+    await signedIn(hostelStudent);
+    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 1, status: 500 });
+    const controller = open();
+    await until(() => controller.failed && !controller.loading, 'the failure');
+    controller.retry();
+    expect(controller.loading).toBe(true);
+    expect(controller.failed).toBe(false);
+    await until(() => controller.entries.length > 0 && !controller.loading, 'the week');
+    expect(controller.failed).toBe(false);
+  });
+});
+
+describe('goToPage', () => {
+  it('selects the day, and ignores an index outside the week', () => {
+    const controller = new TimeTableController();
+    controller.goToPage(5);
+    expect(controller.selectedDay).toBe(5);
+    controller.goToPage(5);
+    expect(controller.selectedDay).toBe(5);
+    controller.goToPage(7);
+    controller.goToPage(-1);
+    expect(controller.selectedDay).toBe(5);
+  });
+});
