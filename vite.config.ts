@@ -11,6 +11,9 @@ const sideEffectFree = [
   '/node_modules/@stencil/react-output-target/',
 ];
 
+// Each runs in two time zones (the "dates" projects below), not in the machine's own.
+const dateRuleTests = ['src/util/helper.test.ts'];
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -47,9 +50,21 @@ export default defineConfig(({ command, mode }) => {
             environment: 'jsdom',
             env: loadEnv('standin', process.cwd(), 'VITE_'),
             include: ['src/**/*.test.{ts,tsx}'],
+            exclude: [...dateRuleTests],
             setupFiles: ['src/test/setup.ts'],
           },
         },
+        // The date rules read the local clock: they run once in a zone east and once in a zone west of UTC.
+        ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
+          extends: true,
+          test: {
+            name: `dates ${zone}`,
+            environment: 'node',
+            pool: 'forks',
+            include: dateRuleTests,
+            env: { TZ: zone },
+          },
+        })),
         {
           test: {
             name: 'node',
