@@ -23,3 +23,19 @@ export function dateTimePickerPort(): DateTimePickerPort {
   if (!picker) throw new Error('No date and time picker: start-up sets one with setDateTimePicker.');
   return picker;
 }
+
+/** The pickers loaded on first use, so the start-up chunk carries no calendar; a failed load is tried again next time. */
+export function lazyDateTimePicker(load: () => Promise<DateTimePickerPort>): DateTimePickerPort {
+  let loading: Promise<DateTimePickerPort> | null = null;
+  const get = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    pickDate: async (request) => (await get()).pickDate(request),
+    pickTime: async (initial) => (await get()).pickTime(initial),
+  };
+}
