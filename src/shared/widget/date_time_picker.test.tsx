@@ -60,6 +60,9 @@ describe('the typed time step', () => {
     expect(screen.getByRole('alert').textContent).toBe('Enter a valid time');
     expect(screen.getByRole('dialog', { name: 'Enter time' })).toBeTruthy();
     expect(await time.answer()).toBeUndefined();
+    // Typing again takes the message away until the next OK.
+    time.type('Hour', '8');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('confirms with Enter from either field', async () => {

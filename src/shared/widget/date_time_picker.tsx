@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonDatetime } from '@ionic/react';
+import { defineCustomElement as defineDatetime, type IonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { format, parse } from 'date-fns';
 import type { DateTimePickerPort, TimeOfDay } from '../../util/date_time_picker_port';
 import { AppSheet } from './app_sheet';
@@ -31,22 +31,39 @@ interface PendingDate {
 const pendingDate = observable.box<PendingDate | null>(null, { deep: false });
 let nextDateId = 1;
 
+/**
+ * Ionic's calendar as its own element rather than through @ionic/react: the React wrapper module sits in the
+ * start-up chunk, and naming IonDatetime there would pull the whole calendar into it.
+ */
+function Calendar(props: { initial: string; min: string; max: string; onChange: (day: string) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Set once: each request draws a calendar of its own.
+  const first = useRef(props);
+  useEffect(() => {
+    defineDatetime();
+    const { initial, min, max, onChange } = first.current;
+    const calendar = document.createElement('ion-datetime') as InstanceType<typeof IonDatetime>;
+    Object.assign(calendar, { presentation: 'date', showDefaultTitle: true, value: initial, min, max });
+    const changed = (event: Event) => {
+      const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof value === 'string') onChange(value.slice(0, 10));
+    };
+    calendar.addEventListener('ionChange', changed);
+    box.current?.appendChild(calendar);
+    return () => {
+      calendar.removeEventListener('ionChange', changed);
+      calendar.remove();
+    };
+  }, []);
+  return <div ref={box} className="vr-date-sheet-calendar" />;
+}
+
 function DateSheetBody({ pending }: { pending: PendingDate }) {
   const [day, setDay] = useState(() => format(pending.request.initial, DAY));
   const finish = action((answer: Date | null) => pendingDate.set({ ...pending, answer }));
   return (
     <div className="vr-date-sheet">
-      <IonDatetime
-        presentation="date"
-        showDefaultTitle
-        value={day}
-        min={format(pending.request.first, DAY)}
-        max={format(pending.request.last, DAY)}
-        onIonChange={(e) => {
-          const value = e.detail.value;
-          if (typeof value === 'string') setDay(value.slice(0, 10));
-        }}
-      />
+      <Calendar initial={day} min={format(pending.request.first, DAY)} max={format(pending.request.last, DAY)} onChange={setDay} />
       <div className="vr-dialog-actions vr-date-sheet-actions">
         <DialogAction label="Cancel" onTap={() => finish(null)} />
         <DialogAction label="OK" onTap={() => finish(parse(day, DAY, new Date()))} />
@@ -144,6 +161,7 @@ function TimeEntry({ initial, close }: { initial: TimeOfDay; close: (time?: Time
         ref={box}
         className="vr-time-entry"
         onKeyDown={onKeyDown}
+        onChange={() => setInvalid(false)}
         onFocus={(e) => e.target instanceof HTMLInputElement && e.target.select()}
       >
         <div className="vr-time-entry-field">
