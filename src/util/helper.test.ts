@@ -189,8 +189,31 @@ describe('dateTimePicker', () => {
     });
   });
 
-  it('refuses to run without a picker set at start-up', async () => {
+  it('opens a picker asked for while another is open only after that one closed, each answer to its caller', async () => {
+    const opened: string[] = [];
+    const answers: Array<() => void> = [];
+    setDateTimePicker({
+      pickDate: (request) =>
+        new Promise((resolve) => {
+          opened.push(`date from ${request.first.getDate()}`);
+          answers.push(() => resolve(request.first));
+        }),
+      pickTime: async () => null,
+    });
+    const from = dateTimePicker({ isTime: false, firstDate: new Date(2025, 2, 8) });
+    const to = dateTimePicker({ isTime: false, firstDate: new Date(2025, 2, 9) });
+    await vi.waitFor(() => expect(opened).toEqual(['date from 8']));
+    answers[0]();
+    expect((await from).date).toBe('2025-03-08 00:00:00.000');
+    await vi.waitFor(() => expect(opened).toEqual(['date from 8', 'date from 9']));
+    answers[1]();
+    expect((await to).date).toBe('2025-03-09 00:00:00.000');
+  });
+
+  it('refuses to run without a picker set at start-up, and runs again once one is set', async () => {
     await expect(dateTimePicker()).rejects.toThrow(/setDateTimePicker/);
+    scriptedPicker([], [{ hour: 9, minute: 5 }]);
+    expect((await dateTimePicker({ isDate: false })).errorMessage).toBe('ok');
   });
 });
 

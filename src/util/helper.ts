@@ -62,13 +62,17 @@ function errorMessageFor(isDate: boolean, isTime: boolean, hasDate: boolean, has
   return 'ok';
 }
 
+/** The run in progress; a picker asked for meanwhile (a second tap, another field) opens after it. */
+let pickersFree: Promise<unknown> = Promise.resolve();
+
 /** Asks for a date, a time or both (both by default) and answers the picked values as texts. */
-export async function dateTimePicker({
-  firstDate,
-  initDate,
-  isDate = true,
-  isTime = true,
-}: DateTimePickerOptions = {}): Promise<PickerResult> {
+export function dateTimePicker(options: DateTimePickerOptions = {}): Promise<PickerResult> {
+  const run = pickersFree.then(() => askPickers(options));
+  pickersFree = run.catch(() => undefined);
+  return run;
+}
+
+async function askPickers({ firstDate, initDate, isDate = true, isTime = true }: DateTimePickerOptions): Promise<PickerResult> {
   let day: Date | null = null;
   if (isDate) {
     const last = LAST_PICKABLE_DAY();
