@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { configDefaults } from 'vitest/config';
 import { requiredSettings } from './src/service_config.settings.ts';
 import { versionJson } from './scripts/version-json.ts';
 
@@ -50,17 +51,17 @@ export default defineConfig(({ command, mode }) => {
             environment: 'jsdom',
             env: loadEnv('standin', process.cwd(), 'VITE_'),
             include: ['src/**/*.test.{ts,tsx}'],
-            exclude: [...dateRuleTests],
+            exclude: [...configDefaults.exclude, ...dateRuleTests],
             setupFiles: ['src/test/setup.ts'],
           },
         },
         // The date rules read the local clock: they run once in a zone east and once in a zone west of UTC.
         ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
-          extends: true,
+          extends: true as const,
           test: {
             name: `dates ${zone}`,
-            environment: 'node',
-            pool: 'forks',
+            environment: 'node' as const,
+            pool: 'forks' as const,
             include: dateRuleTests,
             env: { TZ: zone },
           },
