@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { configDefaults } from 'vitest/config';
 import { requiredSettings } from './src/service_config.settings.ts';
 import { versionJson } from './scripts/version-json.ts';
 import { cspMeta } from './scripts/csp.ts';
@@ -11,6 +12,9 @@ const sideEffectFree = [
   '/node_modules/ionicons/components/',
   '/node_modules/@stencil/react-output-target/',
 ];
+
+// Each runs in two time zones (the "dates" projects below), not in the machine's own.
+const dateRuleTests = ['src/util/helper.test.ts'];
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -48,9 +52,21 @@ export default defineConfig(({ command, mode }) => {
             environment: 'jsdom',
             env: loadEnv('standin', process.cwd(), 'VITE_'),
             include: ['src/**/*.test.{ts,tsx}'],
+            exclude: [...configDefaults.exclude, ...dateRuleTests],
             setupFiles: ['src/test/setup.ts'],
           },
         },
+        // The date rules read the local clock: they run once in a zone east and once in a zone west of UTC.
+        ...['Asia/Kolkata', 'America/Los_Angeles'].map((zone) => ({
+          extends: true as const,
+          test: {
+            name: `dates ${zone}`,
+            environment: 'node' as const,
+            pool: 'forks' as const,
+            include: dateRuleTests,
+            env: { TZ: zone },
+          },
+        })),
         {
           test: {
             name: 'node',

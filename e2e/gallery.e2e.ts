@@ -62,6 +62,66 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('sheet-state')).toHaveText('closed · 2025-03-07');
   },
+  'date-time-picker': async (page) => {
+    const result = async () => JSON.parse((await page.getByTestId('picker-result').textContent()) ?? '') as Record<string, string>;
+    const sheet = page.locator('ion-modal');
+    const timeDialog = page.getByRole('dialog', { name: 'Enter time' });
+    const hour = timeDialog.getByRole('textbox', { name: 'Hour' });
+    const minute = timeDialog.getByRole('textbox', { name: 'Minute' });
+
+    // Tapped once the sheet has risen, as a student would: a tap while it rises can land in the next month.
+    const openPicker = async () => {
+      const presented = page.evaluate(
+        () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+      );
+      await page.getByRole('button', { name: 'Pick date and time' }).click();
+      await presented;
+      await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    };
+
+    // The date step: a day in the calendar of March 2025, whose first pickable day is the 5th.
+    await openPicker();
+    await expect(sheet.getByRole('button', { name: /March 3\b/ })).toBeDisabled();
+    await sheet.getByRole('button', { name: /March 14\b/ }).click();
+    await expect(sheet.getByText('Fri, Mar 14')).toBeVisible();
+    // Not with animations disabled: that throws Ionic's sheet back off the screen.
+    await page.screenshot({ path: 'e2e/screenshots/gallery-date-time-picker-date.png' });
+    await sheet.getByRole('button', { name: 'OK' }).click();
+
+    // The time step: typed on the keyboard; a time off the clock is refused in place.
+    await expect(hour).toBeFocused();
+    const opensOn = [await hour.inputValue(), await minute.inputValue()];
+    expect(opensOn.join(':')).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+    await expect(sheet).toBeHidden();
+    await page.keyboard.type('25');
+    await timeDialog.getByRole('button', { name: 'OK' }).click();
+    await expect(timeDialog.getByRole('alert')).toHaveText('Enter a valid time');
+    await hour.click();
+    await page.keyboard.type('9');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('05');
+    await page.screenshot({ path: 'e2e/screenshots/gallery-date-time-picker-time.png', animations: 'disabled' });
+    await page.keyboard.press('Enter');
+    await expect(timeDialog).toHaveCount(0);
+    await expect(page.getByTestId('picker-result')).toContainText('"errorMessage": "ok"');
+    expect(await result()).toEqual({
+      date: '2025-03-14 00:00:00.000',
+      time24hr: '9:05',
+      fullDate: '2025-03-14 00:00:00.000',
+      time12hr: '9:05\u202FAM',
+      errorMessage: 'ok',
+    });
+
+    // The system back cancels the date step; the time step still comes, on the time it first opened on.
+    await openPicker();
+    await page.goBack();
+    await expect(timeDialog).toBeVisible();
+    expect([await hour.inputValue(), await minute.inputValue()]).toEqual(opensOn);
+    await expect(page).toHaveURL(/only=date-time-picker/);
+    await timeDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('picker-result')).toContainText('Date and Time is needed');
+    expect(await result()).toEqual({ date: '', time24hr: '', fullDate: '', time12hr: '', errorMessage: 'Date and Time is needed' });
+  },
   'touchable-icon': async (page) => {
     await expect(page.getByRole('button', { name: 'Message on WhatsApp' })).toBeVisible();
   },

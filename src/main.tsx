@@ -24,6 +24,7 @@ import { NotificationService } from './service/notification_service';
 import { performUpdate } from './service/upade_checker';
 import { showUpdateDialog } from './shared/widget/update_dialog';
 import { reportStepFailure } from './shared/widget/failure_report';
+import { lazyDateTimePicker, setDateTimePicker } from './util/date_time_picker_port';
 import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
 import { Completer, SplashScreen, completeSafely } from './splash_screen';
@@ -59,6 +60,7 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
 export async function main(root: Root): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   setStepFailureReport(reportStepFailure);
+  setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);
   const completer = new Completer();
   HttpClient.init();

@@ -30,6 +30,7 @@ import { StudentRowCard as PlainStudentRowCard } from '../pages/home_page/widget
 import { StudentRowCard as ProfileStudentRowCard } from '../pages/profile_page/widget/student_row_card';
 import { EmptyCard } from '../pages/widget/empty_card';
 import { Loader } from '../pages/widget/loader';
+import { dateTimePicker, type PickerResult } from '../util/helper';
 import './gallery.css';
 
 const LONG = 10 * 60 * 1000;
@@ -213,6 +214,20 @@ function SheetStates({ startOpen }: { startOpen: boolean }) {
   );
 }
 
+function DateTimePickerStates() {
+  const [result, setResult] = useState<PickerResult | null>(null);
+  // A fixed month, so the calendar shows the same days on any day the gallery is opened.
+  const pick = () => void dateTimePicker({ firstDate: new Date(2025, 2, 5), initDate: new Date(2025, 2, 7) }).then(setResult);
+  return (
+    <div className="gallery-stack">
+      <Open label="Pick date and time" onTap={pick} />
+      <output className="gallery-caption" data-testid="picker-result">
+        <pre>{result ? JSON.stringify(result, null, 1) : 'nothing picked'}</pre>
+      </output>
+    </div>
+  );
+}
+
 const percentages = [92, 80, 79.5, 65, 64.99, 30];
 
 const sheetOnArrival = () => new URLSearchParams(window.location.search).get('only') === 'app-sheet';
@@ -385,6 +400,7 @@ const SECTIONS: SectionDef[] = [
   { id: 'drop-down-card', title: 'DropDownCard', body: () => <DropDownStates /> },
   { id: 'radio-card', title: 'RadioCard', body: () => <RadioStates /> },
   { id: 'app-sheet', title: 'AppSheet with IonDatetime', body: () => <SheetStates startOpen={sheetOnArrival()} /> },
+  { id: 'date-time-picker', title: 'dateTimePicker', body: () => <DateTimePickerStates /> },
   {
     id: 'touchable-icon',
     title: 'TouchableIcon and removeFocus',

@@ -6,6 +6,8 @@ import { attachBrowserHistory } from '../core/browser_history';
 import { watchIonicOverlays } from '../core/ionic_overlays';
 import { navigation } from '../core/navigation';
 import { OverlayHost } from '../shared/widget/overlay_host';
+import { appDateTimePicker } from '../shared/widget/date_time_picker';
+import { setDateTimePicker } from '../util/date_time_picker_port';
 import { Gallery } from './gallery';
 
 /** Development only: draws the element gallery instead of the app. */
@@ -14,6 +16,7 @@ export function mountGallery(root: HTMLElement): void {
   // The browser's back reaches the sheets as it does in the app.
   attachBrowserHistory(navigation);
   watchIonicOverlays(navigation);
+  setDateTimePicker(appDateTimePicker);
   const only = new URLSearchParams(window.location.search).get('only');
   createRoot(root).render(
     <>
