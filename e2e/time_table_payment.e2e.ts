@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { fault, resetBackend, screenshot, signIn } from './helpers';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from '../dev-backend/demo';
@@ -9,7 +10,8 @@ test.beforeEach(async () => {
 
 /** Serious and critical accessibility findings on the page as it stands. */
 async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
     const results = await axe.run(document);
@@ -115,7 +117,9 @@ test.describe('time table', () => {
 
 const payment = (page: Page) => page.locator('[data-route="/payment_page"]');
 // The dialog role sits in the sheet's shadow root; its content is the element's own.
-const chooser = (page: Page) => page.locator('ion-modal[aria-label="Choose Your payment method"]');
+// Ionic moves the sheet's name onto its dialog part; its content stays under the modal element.
+const chooser = (page: Page) =>
+  page.locator('ion-modal.vr-sheet', { has: page.getByRole('heading', { name: 'Choose Your payment method' }) });
 
 /**
  * The sheet keeps a paused drag animation whose end is the closed sheet, so the helper's "animations

@@ -32,6 +32,8 @@ import { setStepFailureReport } from '../core/controller';
 import { Routes } from '../core/route_names';
 import { reportStepFailure } from '../shared/widget/failure_report';
 import { NotificationConfig } from '../service_config.notification';
+import { setDateTimePicker } from '../util/date_time_picker_port';
+import { resetSelectedTime } from '../util/helper';
 
 /** Everything observable that the app did, in order. */
 export type Events = string[];
@@ -116,6 +118,8 @@ function resetProcess(): void {
   // What start-up wires: a malformed answer tells the student.
   setStepFailureReport(reportStepFailure);
   SharedPrefs.reset();
+  setDateTimePicker(null);
+  resetSelectedTime();
   bindCheckHost(null);
   setSecureStore(null);
   for (const port of [

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { defineCustomElement as defineModal, type IonModal } from '@ionic/core/components/ion-modal.js';
 
 export interface AppSheetProps {
   isOpen: boolean;
@@ -12,19 +13,49 @@ export interface AppSheetProps {
   children?: ReactNode;
 }
 
-/** A bottom sheet (Ionic's sheet modal); the system back closes it first (see core/ionic_overlays.ts). */
+type ModalElement = InstanceType<typeof IonModal>;
+
+// The element is Ionic's, not React's: its properties are set here, outside the render.
+function shape(modal: ModalElement, label: string, height: number): void {
+  modal.setAttribute('aria-label', label);
+  modal.breakpoints = [0, height];
+  modal.initialBreakpoint = height;
+  modal.handle = true;
+}
+
+function setOpen(modal: ModalElement, open: boolean): void {
+  modal.isOpen = open;
+}
+
+/**
+ * A bottom sheet: Ionic's sheet modal, taken from Ionic's own element rather than its React wrapper, whose
+ * single module would carry the modal into the first screen's code. The element is ours, kept in the app
+ * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
+ * it first (see core/ionic_overlays.ts).
+ */
 export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: AppSheetProps) {
-  return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, height]}
-      initialBreakpoint={height}
-      handle
-      aria-label={label}
-      className="vr-sheet"
-    >
-      <div className="vr-sheet-content">{children}</div>
-    </IonModal>
-  );
+  const [modal] = useState<ModalElement>(() => {
+    defineModal();
+    return document.createElement('ion-modal') as ModalElement;
+  });
+  const closed = useRef(onClose);
+  useEffect(() => {
+    closed.current = onClose;
+  });
+
+  useEffect(() => {
+    modal.classList.add('vr-sheet');
+    (document.querySelector('ion-app') ?? document.body).append(modal);
+    const onDismiss = () => closed.current();
+    modal.addEventListener('ionModalDidDismiss', onDismiss);
+    return () => {
+      modal.removeEventListener('ionModalDidDismiss', onDismiss);
+      modal.remove();
+    };
+  }, [modal]);
+
+  useEffect(() => shape(modal, label, height), [modal, label, height]);
+  useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
+
+  return createPortal(<div className="vr-sheet-content">{children}</div>, modal);
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
@@ -8,14 +7,11 @@ import { RetryCard } from '../../widget/retry_card';
 import { NofiticationController } from '../controller/notification_controller';
 import { NotificationCard } from '../widget/notification_card';
 import './notification_page.css';
+import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
 
 export const NotificationPage = observer(function NotificationPage() {
   const controller = useController(NofiticationController);
   useBackHandler(() => controller.leave());
-
-  const refresh = (event: RefresherCustomEvent) => {
-    void controller.refresh().finally(() => void event.detail.complete());
-  };
 
   let body;
   if (controller.loading) {
@@ -47,12 +43,9 @@ export const NotificationPage = observer(function NotificationPage() {
   return (
     <div className="vr-screen notification-page">
       <CommonAppBar title="Notification" isBack backAction={() => controller.leave()} />
-      <IonContent className="notification-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh} disabled={controller.loading}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <PullToRefresh className="notification-content" onRefresh={() => controller.refresh()} disabled={controller.loading}>
         {body}
-      </IonContent>
+      </PullToRefresh>
     </div>
   );
 });
