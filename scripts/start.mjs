@@ -1,10 +1,32 @@
 // The demo: stand-in services and the app on 127.0.0.1. `--dev` serves the app with hot reload instead of a build.
 import { spawn, execFileSync } from 'node:child_process';
+import net from 'node:net';
 import { standinEnv } from './env.mjs';
 
 const dev = process.argv.includes('--dev');
 const env = standinEnv();
 const children = [];
+const appPort = dev ? env.DEV_PORT : env.APP_PORT;
+
+/** Whether something already listens on the loopback port. */
+function inUse(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(true));
+    probe.once('listening', () => probe.close(() => resolve(false)));
+    probe.listen(Number(port), '127.0.0.1');
+  });
+}
+
+// A second demo would rebuild dist/ under the running one and then fail on its ports: say so and leave.
+const taken = [];
+for (const port of [env.BACKEND_PORT, appPort]) if (await inUse(port)) taken.push(port);
+if (taken.length > 0) {
+  console.log(
+    `The demo seems to be running already (port ${taken.join(' and ')} in use): open http://127.0.0.1:${appPort}/ or stop it first.`,
+  );
+  process.exit(0);
+}
 
 function run(args, extraEnv = {}) {
   const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
@@ -28,7 +50,6 @@ if (!dev) {
 }
 
 run(['node_modules/tsx/dist/cli.mjs', 'dev-backend/main.ts']);
-const appPort = dev ? env.DEV_PORT : env.APP_PORT;
 run(
   dev
     ? ['node_modules/vite/bin/vite.js', '--mode', 'standin', '--port', appPort, '--strictPort']
