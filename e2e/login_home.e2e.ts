@@ -138,7 +138,9 @@ for (const [what, body, message] of [
   });
 }
 
-test('the back gesture on home asks before leaving, and a tap on the question leaves the app', async ({ page }) => {
+test('the back gesture on home asks before leaving, and a tap on the question goes back to the page before the app', async ({ page }) => {
+  // The tab showed another page first.
+  await page.goto(`${backendUrl}/health`);
   await signIn(page, hostelStudent.email);
   await page.goBack();
   const ask = page.getByRole('status');
@@ -147,7 +149,7 @@ test('the back gesture on home asks before leaving, and a tap on the question le
   await ask.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await screenshot(page, 'home-exit');
   await ask.click();
-  await page.waitForURL('about:blank');
+  await page.waitForURL(`${backendUrl}/health`);
 });
 
 test('a feature screen returns home by its back control, and the student box opens the record', async ({ page }) => {

@@ -10,6 +10,8 @@ interface HistoryState {
   vrGuard?: boolean;
   vrBase?: boolean;
   top?: HistoryTop;
+  /** Whether the tab showed a page before the app: leaving goes back to it, and does nothing without one. */
+  before?: boolean;
 }
 
 function topOf<N extends string>(stack: readonly StackEntry<N>[]): HistoryTop | undefined {
@@ -24,9 +26,11 @@ function topOf<N extends string>(stack: readonly StackEntry<N>[]): HistoryTop | 
 export function attachBrowserHistory<N extends string>(nav: Navigator<N>): () => void {
   let leaving = false;
   const state = window.history.state as HistoryState | null;
+  // A reload finds its entries in place, and what was before them with them.
+  const before = state?.vrGuard ? state.before !== false : window.history.length > 1;
   if (!state?.vrGuard) {
-    window.history.replaceState({ vrBase: true } satisfies HistoryState, '');
-    window.history.pushState({ vrGuard: true } satisfies HistoryState, '');
+    window.history.replaceState({ vrBase: true, before } satisfies HistoryState, '');
+    window.history.pushState({ vrGuard: true, before } satisfies HistoryState, '');
   }
   const onPopState = (event: PopStateEvent) => {
     const s = event.state as HistoryState | null;
@@ -35,7 +39,7 @@ export function attachBrowserHistory<N extends string>(nav: Navigator<N>): () =>
       return;
     }
     if (!s?.vrBase) return;
-    window.history.pushState({ vrGuard: true, top: topOf(nav.stack) } satisfies HistoryState, '', nav.current?.name);
+    window.history.pushState({ vrGuard: true, top: topOf(nav.stack), before } satisfies HistoryState, '', nav.current?.name);
     nav.handleSystemBack();
   };
   window.addEventListener('popstate', onPopState);
@@ -43,13 +47,15 @@ export function attachBrowserHistory<N extends string>(nav: Navigator<N>): () =>
     if (leaving) return;
     const top = topOf(stack);
     try {
-      window.history.replaceState({ vrGuard: true, top } satisfies HistoryState, '', top?.name);
+      window.history.replaceState({ vrGuard: true, top, before } satisfies HistoryState, '', top?.name);
     } catch {
       // Arguments that cannot be cloned into history: the address still follows the route.
-      window.history.replaceState({ vrGuard: true } satisfies HistoryState, '', top?.name);
+      window.history.replaceState({ vrGuard: true, before } satisfies HistoryState, '', top?.name);
     }
   });
   nav.setExitHandler(() => {
+    // Opened in a tab of its own, the app has nowhere to leave to: a blank page would help nobody.
+    if (!before) return;
     leaving = true;
     window.history.go(-2);
   });
