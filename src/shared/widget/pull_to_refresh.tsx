@@ -39,7 +39,9 @@ export function PullToRefresh({ onRefresh, disabled = false, className, children
   });
   useEffect(() => {
     if (!refresher) return;
-    const onPull = () => void latest.current().finally(() => void refresher.complete());
+    // A failed reload says so on its own screen; the spinner ends either way.
+    const done = () => void refresher.complete();
+    const onPull = () => void latest.current().then(done, done);
     refresher.addEventListener('ionRefresh', onPull);
     return () => refresher.removeEventListener('ionRefresh', onPull);
   }, [refresher]);

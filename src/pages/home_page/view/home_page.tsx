@@ -11,6 +11,7 @@ import { HomeController } from '../controller/home_controller';
 import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
 import './home_page.css';
+import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -53,47 +54,49 @@ export const HomePage = observer(function HomePage() {
         trailingAction={() => void controller.logout()}
         trailingLabel="Logout"
       />
-      <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
-        <StudentBox
-          loading={controller.isStudentLoading}
-          name={text('std_nm')}
-          rollNo={text('roll_no')}
-          image={details.profilePicture}
-          program={text('pgm_nm')}
-          batch={text('bch_nm')}
-          type={controller.studentCategory}
-          qrValue={controller.storedRollNo ?? ''}
-          onTap={() => controller.openStudentDetails()}
-          failure={controller.studentError}
-          typeFailure={controller.categoryError}
-          onRetry={() => void controller.refresh()}
-        />
-        {controller.categoryError && !controller.studentError && (
-          <div className="home-notice" role="status" style={{ marginTop: h(8), fontSize: sp(12), padding: `${h(6)} ${w(10)}` }}>
-            <span>TYPE could not be loaded: {controller.categoryError}</span>
-            <button type="button" className="home-notice-retry" onClick={() => void controller.getStudentCategory()}>
-              Retry
-            </button>
+      <PullToRefresh className="home-content" onRefresh={() => controller.refresh()}>
+        <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
+          <StudentBox
+            loading={controller.isStudentLoading}
+            name={text('std_nm')}
+            rollNo={text('roll_no')}
+            image={details.profilePicture}
+            program={text('pgm_nm')}
+            batch={text('bch_nm')}
+            type={controller.studentCategory}
+            qrValue={controller.storedRollNo ?? ''}
+            onTap={() => controller.openStudentDetails()}
+            failure={controller.studentError}
+            typeFailure={controller.categoryError}
+            onRetry={() => void controller.refresh()}
+          />
+          {controller.categoryError && !controller.studentError && (
+            <div className="home-notice" role="status" style={{ marginTop: h(8), fontSize: sp(12), padding: `${h(6)} ${w(10)}` }}>
+              <span>TYPE could not be loaded: {controller.categoryError}</span>
+              <button type="button" className="home-notice-retry" onClick={() => void controller.getStudentCategory()}>
+                Retry
+              </button>
+            </div>
+          )}
+          <div style={{ height: h(10) }} />
+          <div className="home-grid" style={{ gap: w(10) }}>
+            {controller.menuItems.map((entry) => {
+              const [title, value] = Object.entries(entry)[0];
+              return (
+                <CategoryGridCard
+                  key={title}
+                  title={title}
+                  description={value.description}
+                  icon={value.image}
+                  loading={controller.isMenuLoading}
+                  aspectRatio={ratio}
+                  onTap={() => void navigation.offAllNamed(value.routes)}
+                />
+              );
+            })}
           </div>
-        )}
-        <div style={{ height: h(10) }} />
-        <div className="home-grid" style={{ gap: w(10) }}>
-          {controller.menuItems.map((entry) => {
-            const [title, value] = Object.entries(entry)[0];
-            return (
-              <CategoryGridCard
-                key={title}
-                title={title}
-                description={value.description}
-                icon={value.image}
-                loading={controller.isMenuLoading}
-                aspectRatio={ratio}
-                onTap={() => void navigation.offAllNamed(value.routes)}
-              />
-            );
-          })}
-        </div>
-      </main>
+        </main>
+      </PullToRefresh>
     </div>
   );
 });
