@@ -1,27 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hostelStudent } from '../dev-backend/demo';
-import { backendUrl, resetBackend, signIn } from './helpers';
+import { backendUrl, resetBackend, signIn, keepNotifications } from './helpers';
 
-// The browser shows notifications only with permission; the tests can neither see nor click the system's
-// notifications, so every Notification the page creates is kept (the real one is still made) for a click.
+// The browser shows notifications only with permission.
 test.use({ permissions: ['notifications'] });
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => {
-    const Native = window.Notification;
-    const created: Notification[] = [];
-    class Kept extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        created.push(this);
-      }
-    }
-    Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
-    Object.defineProperty(Kept, 'requestPermission', { value: Native.requestPermission.bind(Native) });
-    Object.defineProperty(window, 'Notification', { value: Kept, configurable: true, writable: true });
-    Object.defineProperty(window, '__createdNotifications', { value: created });
-  });
+  await keepNotifications(page);
 });
 
 async function post(path: string, body: unknown): Promise<unknown> {

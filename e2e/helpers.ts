@@ -47,3 +47,24 @@ export async function signIn(page: Page, email: string): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
+
+/**
+ * The tests can neither see nor click the system's notifications: every Notification the page creates (the real
+ * one is still made) is kept in `window.__createdNotifications` for a click.
+ */
+export async function keepNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.Notification;
+    const created: Notification[] = [];
+    class Kept extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        created.push(this);
+      }
+    }
+    Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
+    Object.defineProperty(Kept, 'requestPermission', { value: Native.requestPermission.bind(Native) });
+    Object.defineProperty(window, 'Notification', { value: Kept, configurable: true, writable: true });
+    Object.defineProperty(window, '__createdNotifications', { value: created });
+  });
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { hostelStudent } from '../dev-backend/demo';
-import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
+import { backendUrl, fault, resetBackend, screenshot, signIn, keepNotifications } from './helpers';
 
 const LIST = '/api/method/get_user_mobile_notification';
 const BY_ID = '/api/method/get_user_mobile_notification_byID';
@@ -10,21 +10,7 @@ test.use({ permissions: ['notifications'] });
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  // The tests cannot click the system's notifications: each one the page makes is kept for a click.
-  await page.addInitScript(() => {
-    const Native = window.Notification;
-    const created: Notification[] = [];
-    class Kept extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        created.push(this);
-      }
-    }
-    Object.defineProperty(Kept, 'permission', { get: () => Native.permission });
-    Object.defineProperty(Kept, 'requestPermission', { value: Native.requestPermission.bind(Native) });
-    Object.defineProperty(window, 'Notification', { value: Kept, configurable: true, writable: true });
-    Object.defineProperty(window, '__createdNotifications', { value: created });
-  });
+  await keepNotifications(page);
 });
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
