@@ -2,29 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
+import { TIME_TABLE_KEYS } from '../src/shared/model/time_table_keys.js';
 
 // The keys the app's time table record reads, in its order.
-const periodKeys = [
-  'course_id',
-  'class_id',
-  'class_period_map_id',
-  'class_day',
-  'class_period_id',
-  'class_period_by',
-  'class_period_on',
-  'class_name',
-  'acd_yr_id',
-  'sch_id',
-  'class_by',
-  'class_on',
-  'class_status',
-  'course_name',
-  'course_code',
-  'course_by',
-  'course_on',
-  'course_status',
-  'course_type',
-];
+const periodKeys = TIME_TABLE_KEYS;
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 

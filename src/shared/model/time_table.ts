@@ -1,28 +1,8 @@
 import * as v from 'valibot';
 import { decodeAnswer, jsonObject } from './decoding';
+import { TIME_TABLE_KEYS } from './time_table_keys';
 
-/** The record's keys in the order the backend writes them. */
-export const TIME_TABLE_KEYS = [
-  'course_id',
-  'class_id',
-  'class_period_map_id',
-  'class_day',
-  'class_period_id',
-  'class_period_by',
-  'class_period_on',
-  'class_name',
-  'acd_yr_id',
-  'sch_id',
-  'class_by',
-  'class_on',
-  'class_status',
-  'course_name',
-  'course_code',
-  'course_by',
-  'course_on',
-  'course_status',
-  'course_type',
-] as const;
+export { TIME_TABLE_KEYS };
 
 type TimeTableKey = (typeof TIME_TABLE_KEYS)[number];
 /** The two audit keys come in any type and are kept as their text form. */
