@@ -1,10 +1,11 @@
-import { HttpClient } from '../util/commen_interceptor';
+import { HttpClient, type UploadProgress } from '../util/commen_interceptor';
 import { decode } from './decode';
 
 type Body = Record<string, unknown>;
 
 const post = async (endpoint: string, body: Body): Promise<unknown> => decode(await HttpClient.post(endpoint, body));
-const upload = async (endpoint: string, form: FormData): Promise<unknown> => decode(await HttpClient.uploadFile(endpoint, form));
+const upload = async (endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<unknown> =>
+  decode(await HttpClient.uploadFile(endpoint, form, onProgress));
 
 /** Every student API operation but sign-in's. Each answers the parsed JSON, for the caller's schema to decode. */
 export class VenderService {
@@ -34,7 +35,7 @@ export class VenderService {
   checkLeave = (body: Body) => post('get-student-leave-period-info', body);
   getHostalAttentance = (body: Body) => post('get-hostel-monthly-attendance', body);
   getAward = (body: Body) => post('get-award-list', body);
-  submitAward = (form: FormData) => upload('insert-student-award', form);
+  submitAward = (form: FormData, onProgress?: UploadProgress) => upload('insert-student-award', form, onProgress);
   getApproviedLeveList = (body: Body) => post('get-leave-list', body);
   getAttentanceDetails = (body: Body) => post('get-class-student-daily-attendance', body);
   getCampusInfo = (body: Body) => post('gethostelcampusinfo', body);
@@ -45,7 +46,7 @@ export class VenderService {
   hostalCapusInfo = (body: Body) => post('get-campus-Info', body);
   getCampusApprovalConfig = (body: Body) => post('/get-campus-approval-config', body);
   studentPassLevelApproval = (body: Body) => post('/get-student-pass-level-approval-info', body);
-  submitLevaeRequest = (form: FormData) => upload('insert-student-leave', form);
+  submitLevaeRequest = (form: FormData, onProgress?: UploadProgress) => upload('insert-student-leave', form, onProgress);
   getLeaveList = (body: Body) => post('get-student-leave-list', body);
   getLeaveInfo = (body: Body) => post('get-student-leave-date', body);
   getLeavePeriod = (body: Body) => post('get-student-leave-period', body);

@@ -117,8 +117,11 @@ export class HttpClient {
     }
   }
 
-  /** Multipart upload on a bare client: its own headers, no time-outs, not logged. */
-  static async uploadFile(endpoint: string, form: FormData): Promise<AxiosResponse<string>> {
+  /**
+   * Multipart upload on a bare client: its own headers, no time-outs, not logged. `onProgress` hears the
+   * share sent so far, 0 to 1, when the browser knows the body's size.
+   */
+  static async uploadFile(endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<AxiosResponse<string>> {
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
@@ -131,6 +134,7 @@ export class HttpClient {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         timeout: 0,
+        onUploadProgress: onProgress && ((event) => event.total && onProgress(Math.min(1, event.loaded / event.total))),
       });
     } catch (error) {
       return rethrowOrMap(error);
@@ -139,3 +143,6 @@ export class HttpClient {
 }
 
 export { AxiosError };
+
+/** The share of an upload sent so far, 0 to 1. */
+export type UploadProgress = (fraction: number) => void;

@@ -40,6 +40,18 @@ async function upload(): Promise<void> {
 }
 
 describe('uploads', () => {
+  // The stand-in may answer before the whole body is read, so the last share need not be 1 here.
+  it('report the share sent so far, rising within 0 to 1', async () => {
+    const shares: number[] = [];
+    const form = new FormData();
+    form.append('files', new Blob([new Uint8Array(256 * 1024)]), 'note.pdf');
+    await HttpClient.uploadFile('insert-student-leave', form, (share) => shares.push(share)).catch((error: unknown) => {
+      if (!(error instanceof NoAnswer)) throw error;
+    });
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.every((share, i) => share > 0 && share >= (shares[i - 1] ?? 0) && share <= 1)).toBe(true);
+  });
+
   it('carry Token, x-api-key and, on the phone, the session cookie, but no Authorization, and are not logged', async () => {
     native.value = true;
     await upload();
