@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent, secondCampusStudent } from '../dev-backend/demo';
@@ -13,6 +14,21 @@ test.beforeEach(async () => {
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(route);
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 15_000 });
+}
+
+async function axeFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+interface AxeResults {
+  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
 }
 
 const timeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter time' });
@@ -51,6 +67,8 @@ test.describe('campus gate pass', () => {
     const screen = page.locator('[data-route="/gate_pass_page"]');
     await expect(screen.getByRole('heading', { name: 'Biotech Gatepass' })).toBeVisible();
     await expect(screen.getByRole('combobox', { name: 'Status' })).toHaveValue('0');
+    await screenshot(page, 'gate-pass-screen');
+    expect(await axeFindings(page)).toEqual([]);
     const studentRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/student/')) studentRequests.push(request.url());
@@ -89,6 +107,7 @@ test.describe('campus gate pass', () => {
     await typeTime(page, '14', '30');
     await expect(to).toHaveValue(`2:30${NNBSP}PM`);
     await sheetShot(page, 'gate-pass-form');
+    expect(await axeFindings(page)).toEqual([]);
 
     await sheet.getByRole('button', { name: 'SAVE' }).click();
     await expect(sheet.getByRole('heading', { name: 'ADD PASS' })).toBeVisible();
@@ -141,6 +160,7 @@ test.describe('biotech gate pass', () => {
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(from).toHaveValue(`2:30${NNBSP}PM`);
     await screenshot(page, 'biotech-gate-pass');
+    expect(await axeFindings(page)).toEqual([]);
 
     await page.goBack();
     await page.waitForURL('**/home_page');

@@ -100,6 +100,18 @@ describe('the level walk', () => {
     expect([statuses(c), c.reachedLevel]).toEqual([['Approved', 'Approved'], 2]);
   });
 
+  it('ends the loading of a campus without levels, asking for none', async () => {
+    await signedIn(hostelStudent);
+    await fault('/student/get-campus-Info', {
+      count: 1,
+      body: JSON.stringify({ success: true, Student_details: { level_approval_count: '0' } }),
+    });
+    const c = open({ pass_id: demoLevelPassIds.allApproved, hostler: 'Yes' });
+    await until(settled(c), 'the count');
+    expect(endpoints()).toEqual(['get-campus-Info']);
+    expect([c.levelCount, c.reachedLevel, c.levels, c.failure]).toEqual([0, 1, [], null]);
+  });
+
   it('keeps the arguments of the first showing', async () => {
     await signedIn(hostelStudent);
     const c = open({ pass_id: demoLevelPassIds.rejectedAtFirst, hostler: 'Yes' });
