@@ -10,17 +10,20 @@ export interface AppSheetProps {
   label: string;
   /** Share of the screen height the sheet opens at. */
   height?: number;
+  /** False: the sheet cannot be swiped closed (it still closes by its own controls, the backdrop and back). */
+  draggable?: boolean;
   children?: ReactNode;
 }
 
 type ModalElement = InstanceType<typeof IonModal>;
 
 // The element is Ionic's, not React's: its properties are set here, outside the render.
-function shape(modal: ModalElement, label: string, height: number): void {
+function shape(modal: ModalElement, label: string, height: number, draggable: boolean): void {
   modal.setAttribute('aria-label', label);
-  modal.breakpoints = [0, height];
+  // Without the 0 breakpoint a swipe has nowhere to close to.
+  modal.breakpoints = draggable ? [0, height] : [height];
   modal.initialBreakpoint = height;
-  modal.handle = true;
+  modal.handle = draggable;
 }
 
 function setOpen(modal: ModalElement, open: boolean): void {
@@ -33,7 +36,7 @@ function setOpen(modal: ModalElement, open: boolean): void {
  * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
  * it first (see core/ionic_overlays.ts).
  */
-export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: AppSheetProps) {
+export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, children }: AppSheetProps) {
   const [modal] = useState<ModalElement>(() => {
     defineModal();
     return document.createElement('ion-modal') as ModalElement;
@@ -54,7 +57,7 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: App
     };
   }, [modal]);
 
-  useEffect(() => shape(modal, label, height), [modal, label, height]);
+  useEffect(() => shape(modal, label, height, draggable), [modal, label, height, draggable]);
   useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
 
   return createPortal(<div className="vr-sheet-content">{children}</div>, modal);
