@@ -75,6 +75,7 @@ test('the keyboard reaches log out, the student box and every card in order', as
   for (const next of ['Log out', `${name} ${hostelStudent.rollNo}`, 'Time Table', 'Leaves', 'Exit Pass', 'Notification']) {
     await page.keyboard.press('Tab');
     await expect(page.locator(':focus')).toHaveAccessibleName(next);
+    if (next === 'Leaves') await screenshot(page, 'a11y-home-focus');
   }
 });
 
