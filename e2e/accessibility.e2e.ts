@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { answerSignIn, openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { answerSignIn, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { demoStudents, hostelStudent, visitorAccount } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -31,6 +31,22 @@ test('axe runs under the page’s content security policy and finds nothing seri
   const results = await new AxeBuilder({ page }).analyze();
   // The rules really ran on the page: a policy that stopped axe would leave nothing passed.
   expect(results.passes.length).toBeGreaterThan(10);
+  expect(await axeFindings(page)).toEqual([]);
+});
+
+test('signing in and home loading read as such and find nothing serious', async ({ page }) => {
+  await openLogin(page);
+  await fault({ path: '/student/getstudentaccess', count: 1, delayMs: 4000 });
+  await answerSignIn(page, hostelStudent.email);
+  await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+  expect(await axeFindings(page)).toEqual([]);
+  await page.waitForURL('**/home_page', { timeout: 15_000 });
+  await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+
+  await fault({ path: '/student/getstudentsfullinfo', count: 1, delayMs: 4000 });
+  await page.reload();
+  await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'true', { timeout: 15_000 });
+  await expect(home(page).getByRole('button', { name: 'Loading the student' })).toHaveAttribute('aria-disabled', 'true');
   expect(await axeFindings(page)).toEqual([]);
 });
 
