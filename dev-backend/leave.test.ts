@@ -74,7 +74,13 @@ describe('insert-student-leave', () => {
   it.each([
     ['no document', []],
     ['an empty document', [['', 'empty.pdf']]],
-    ['two documents', [['a', 'a.pdf'], ['b', 'b.pdf']]],
+    [
+      'two documents',
+      [
+        ['a', 'a.pdf'],
+        ['b', 'b.pdf'],
+      ],
+    ],
   ] as Array<[string, Array<[string, string]>]>)('refuses %s', async (_case, files) => {
     expect((await apply(form(complete, files))).json<{ success: boolean }>().success).toBe(false);
   });

@@ -29,7 +29,9 @@ export const LeaveDetailsPage = observer(function LeaveDetailsPage() {
         </div>
       );
     } else {
-      cards = controller.dates.map((date) => <DutyLeaveInfoCard key={date} date={date} periods={controller.periodsByDate.get(date) ?? []} />);
+      cards = controller.dates.map((date) => (
+        <DutyLeaveInfoCard key={date} date={date} periods={controller.periodsByDate.get(date) ?? []} />
+      ));
     }
     periods = (
       <section className="leave-details-periods" aria-label="Selected Periods" aria-busy={controller.loading}>

@@ -31,10 +31,7 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
         </span>
       </span>
       <span className="leave-card-reason">{leave.reason ?? ''}</span>
-      <span
-        className="leave-card-status"
-        style={{ background: leave.status === 'Pending' ? MainTheme.brandColor : MainTheme.greenColor }}
-      >
+      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? MainTheme.brandColor : MainTheme.greenColor }}>
         {leave.status ?? ''}
       </span>
     </button>
