@@ -3,10 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
-import { decodeAnswer } from '../src/shared/model/decoding.js';
-import { Leave } from '../src/shared/model/leave.js';
-import { LeaveListAnswer } from '../src/pages/leave_list_page/controller/leave_list_answers.js';
-import { LeaveDateAnswer, LeavePeriodAnswer } from '../src/pages/leave_details_page/controller/leave_details_answers.js';
+import { LEAVE_DAY_KEYS, LEAVE_KEYS, LEAVE_PERIOD_KEYS } from '../src/shared/model/leave_keys.js';
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -37,9 +34,22 @@ function form(fields: Fields, files: Array<[string, string]> = [['%PDF-1.4 note'
 const apply = (data: FormData, as = headers) =>
   app.inject({ method: 'POST', url: '/student/insert-student-leave', headers: as, payload: data });
 
+type Entry = Record<string, unknown>;
+
+/** The list as answered; every entry carries each key the app's record reads, as text or null. */
 async function leaveList(rollNo: unknown = hostelStudent.rollNo, as = headers) {
-  const answer = (await postStudent(app, 'get-student-leave-list', { roll_no: rollNo }, as)).json<unknown>();
-  return decodeAnswer(LeaveListAnswer, answer, 'get-student-leave-list');
+  const answer = (await postStudent(app, 'get-student-leave-list', { roll_no: rollNo }, as)).json<{
+    success: boolean;
+    Student_details?: Entry[];
+  }>();
+  for (const entry of answer.Student_details ?? []) {
+    for (const key of LEAVE_KEYS) expect(typeof entry[key] === 'string' || entry[key] === null, key).toBe(true);
+  }
+  return answer;
+}
+
+async function post(endpoint: string, body: Entry, as = headers) {
+  return (await postStudent(app, endpoint, body, as)).json<{ success: boolean; Student_details: Entry[] }>();
 }
 
 describe('insert-student-leave', () => {
@@ -48,7 +58,7 @@ describe('insert-student-leave', () => {
     expect(answer.json()).toEqual({ success: true });
     const list = await leaveList();
     expect(list.success).toBe(true);
-    const first = (list as { Student_details: Array<Record<string, unknown>> }).Student_details[0]!;
+    const first = list.Student_details![0]!;
     expect(first).toMatchObject({
       leave_from: '2026-12-01 00:00:00',
       leave_to: '2026-12-02 00:00:00',
@@ -94,18 +104,17 @@ describe('insert-student-leave', () => {
     await apply(form(complete));
     await app.inject({ method: 'POST', url: '/__reset' });
     headers = await studentHeaders(app, hostelStudent.email);
-    const list = (await leaveList()) as { Student_details: Array<Record<string, unknown>> };
-    expect(list.Student_details.filter((item) => 'leave_document' in item)).toEqual([]);
+    const list = await leaveList();
+    expect(list.Student_details!.filter((item) => 'leave_document' in item)).toEqual([]);
     expect(list.Student_details).toHaveLength(6);
   });
 });
 
 describe('get-student-leave-list', () => {
-  it("lists both kinds and several statuses, every entry one the app's record reads", async () => {
-    const list = (await leaveList()) as { Student_details: unknown[] };
-    const leaves = list.Student_details.map((item) => Leave.fromJson(item));
-    expect(new Set(leaves.map((l) => l.type))).toEqual(new Set(['1', '2', undefined]));
-    expect(new Set(leaves.map((l) => l.status))).toEqual(new Set(['Pending', 'Approved', 'Rejected']));
+  it("lists both kinds, a missing type and several statuses, with every key the app's record reads", async () => {
+    const leaves = (await leaveList()).Student_details!;
+    expect(new Set(leaves.map((l) => l.leave_type_id))).toEqual(new Set(['1', '2', null]));
+    expect(new Set(leaves.map((l) => l.leave_status))).toEqual(new Set(['Pending', 'Approved', 'Rejected']));
   });
 
   it.each([
@@ -119,18 +128,17 @@ describe('get-student-leave-list', () => {
 
 describe('days and periods', () => {
   it("give a duty leave's two days and each day's periods", async () => {
-    const days = decodeAnswer(
-      LeaveDateAnswer,
-      (await postStudent(app, 'get-student-leave-date', { leave_id: '4127' }, headers)).json(),
-      'days',
-    ) as { Student_details: Array<{ leave_date_id: unknown; leave_date?: unknown }> };
-    expect(days.Student_details.map((d) => d.leave_date)).toEqual(['2026-11-20', '2026-11-19']);
+    const days = (await post('get-student-leave-date', { leave_id: '4127' })).Student_details;
+    for (const day of days) expect(Object.keys(day)).toEqual([...LEAVE_DAY_KEYS]);
+    expect(days.map((d) => d.leave_date)).toEqual(['2026-11-20', '2026-11-19']);
     const periods = [];
-    for (const day of days.Student_details) {
-      const answer = (await postStudent(app, 'get-student-leave-period', { leave_date_id: String(day.leave_date_id) }, headers)).json();
-      periods.push(decodeAnswer(LeavePeriodAnswer, answer, 'periods'));
+    for (const day of days)
+      periods.push((await post('get-student-leave-period', { leave_date_id: String(day.leave_date_id) })).Student_details);
+    for (const entry of periods.flat()) {
+      expect(Object.keys(entry)).toEqual([...LEAVE_PERIOD_KEYS]);
+      expect(typeof entry.leave_date).toBe('string');
     }
-    expect(periods.map((p) => (p as { Student_details: Array<{ period_id: unknown }> }).Student_details.map((x) => x.period_id))).toEqual([
+    expect(periods.map((list) => list.map((x) => x.period_id))).toEqual([
       [1, 2],
       [3, 4, 5],
     ]);
@@ -138,20 +146,11 @@ describe('days and periods', () => {
 
   it("show another student's days and periods to no one else", async () => {
     const other = await studentHeaders(app, dayScholarStudent.email);
-    expect((await postStudent(app, 'get-student-leave-date', { leave_id: '4127' }, other)).json()).toEqual({
-      success: true,
-      Student_details: [],
-    });
-    expect((await postStudent(app, 'get-student-leave-period', { leave_date_id: '88212' }, other)).json()).toEqual({
-      success: true,
-      Student_details: [],
-    });
+    expect(await post('get-student-leave-date', { leave_id: '4127' }, other)).toEqual({ success: true, Student_details: [] });
+    expect(await post('get-student-leave-period', { leave_date_id: '88212' }, other)).toEqual({ success: true, Student_details: [] });
   });
 
   it('answer a leave id sent as a day id with no periods', async () => {
-    expect((await postStudent(app, 'get-student-leave-period', { leave_date_id: '4127' }, headers)).json()).toEqual({
-      success: true,
-      Student_details: [],
-    });
+    expect(await post('get-student-leave-period', { leave_date_id: '4127' })).toEqual({ success: true, Student_details: [] });
   });
 });

@@ -4,6 +4,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
 import { Leave } from '../../../shared/model/leave';
+import { LEAVE_KEYS } from '../../../shared/model/leave_keys';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
@@ -22,6 +23,11 @@ const rows = [
   row('f', 'Approved', '2'),
   row('g', null, '1'),
 ];
+
+it("the stand-in's key list is the one the record reads, in its order", () => {
+  const leave = Leave.fromJson(Object.fromEntries(LEAVE_KEYS.map((key) => [key, key])));
+  expect([leave.to, leave.from, leave.reason, leave.status, leave.type, leave.id]).toEqual([...LEAVE_KEYS]);
+});
 
 const none: LeaveFilters = { pending: false, approved: false, medical: false, duty: false };
 
