@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
@@ -6,6 +7,20 @@ test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {
   await resetBackend();
 });
+
+/** Serious and critical accessibility findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async () => {
+    type Results = { violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }> };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Results> } }).axe;
+    const results = await axe.run(document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 
 const requestPage = (page: Page) => page.locator('[data-route="/leave_request_page"]');
 const listPage = (page: Page) => page.locator('[data-route="/leave_list_page"]');
@@ -73,6 +88,7 @@ test.describe('leave request', () => {
 
     await fillForm(page, 'Viral fever, advised rest');
     await screenshot(page, 'leave-request-filled');
+    expect(await axeFindings(page)).toEqual([]);
 
     // The stand-in holds the upload back for a moment, so its progress can be seen.
     await fault({ path: '/student/insert-student-leave', delayMs: 1500 });
@@ -108,8 +124,8 @@ test.describe('leave request', () => {
   test('a dropped upload keeps the form, and "Save" sends it again', async ({ page }) => {
     await openRequest(page);
     await fillForm(page, 'Migraine');
-    // More than once: the browser sends a request again by itself when a kept-alive connection drops.
-    await fault({ path: '/student/insert-student-leave', drop: true, count: 3 });
+    // Many times: the browser sends the request again by itself on each kept-alive connection that drops.
+    await fault({ path: '/student/insert-student-leave', drop: true, count: 20 });
     await requestPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toContainText('No internet connection');
     await expect(requestPage(page).getByRole('button', { name: 'Save' })).toBeEnabled();
@@ -138,6 +154,7 @@ test.describe('leave list', () => {
     await expect(cards(page).nth(0).getByText('Pending')).toHaveCSS('background-color', 'rgb(191, 12, 79)');
     await expect(cards(page).nth(0)).toContainText('Duty Leave');
     await screenshot(page, 'leave-list');
+    expect(await axeFindings(page)).toEqual([]);
 
     const sheet = page.locator('ion-modal').filter({ has: page.locator('.leave-filter-card') });
     const filter = listPage(page).getByRole('button', { name: /Filter/ });
@@ -150,6 +167,7 @@ test.describe('leave list', () => {
     await expect(sheet.getByRole('radio', { checked: true })).toHaveText(['Pending', 'Duty Leave']);
     // Not with animations disabled: that throws Ionic's sheet back off the screen.
     await page.screenshot({ path: 'e2e/screenshots/leave-filter-sheet.png' });
+    expect(await axeFindings(page)).toEqual([]);
     // The close mark applies nothing.
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
@@ -226,6 +244,7 @@ test.describe('leave details', () => {
     await expect(details.getByRole('list', { name: 'Periods of 2026-11-19' }).getByRole('listitem')).toHaveText(['3', '4', '5']);
     await expect(details.getByRole('list', { name: 'Periods of 2026-11-20' }).getByRole('listitem')).toHaveText(['1', '2']);
     await screenshot(page, 'leave-details-duty');
+    expect(await axeFindings(page)).toEqual([]);
 
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(cards(page)).toHaveCount(6);
