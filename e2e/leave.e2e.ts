@@ -205,6 +205,19 @@ test.describe('leave list', () => {
     await page.waitForURL('**/home_page');
   });
 
+  test('a list that could not be loaded ends its loader and offers a retry', async ({ page }) => {
+    await openRequest(page);
+    await fault({ path: '/student/get-student-leave-list', status: 500 });
+    await requestPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/leave_list_page');
+    const retry = listPage(page).getByRole('alert');
+    await expect(retry).toContainText('Internal Server Error');
+    await expect(listPage(page).getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, 'leave-list-failed');
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(6);
+  });
+
   test('an empty filter result says so', async ({ page }) => {
     await openList(page);
     await listPage(page)
