@@ -4,3 +4,4 @@ export * from './home.js';
 export * from './notifications.js';
 export * from './time_table.js';
 export * from './pass_levels.js';
+export * from './leaves.js';

@@ -1,0 +1,12 @@
+/** A file the student picked: where it lies on the device, and its content on demand. */
+export interface PickedFile {
+  /** The local path; in a browser, which hides paths, the file's name. */
+  path: string;
+  read(): Promise<Blob>;
+}
+
+/** The platform's file picker, one file of any type. */
+export interface FilePickerPort {
+  /** The picked file, or null when the picker was cancelled. */
+  pickFile(): Promise<PickedFile | null>;
+}
