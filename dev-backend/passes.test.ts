@@ -35,7 +35,7 @@ describe('gethostelcampusinfo and get-campus-Info', () => {
     expect(answer.success).toBe(true);
     const info = answer.campus_info as Record<string, unknown>;
     expect(Object.keys(info)).toEqual([...CAMPUS_INFO_KEYS]);
-    expect(info).toMatchObject({ home_pass_count: '3', out_pass_count: '4', time_restriction: '24', dinner: 1930 });
+    expect(info).toMatchObject({ home_pass_count: '4', out_pass_count: '4', time_restriction: '24', dinner: 1930 });
     expect(((await post('gethostelcampusinfo', { cmp_id: '2' })).campus_info as Record<string, unknown>).time_restriction).toBe('4');
     expect(await post('gethostelcampusinfo', { cmp_id: '9' })).toEqual({ success: false });
     expect(await post('get-campus-Info', { campus_id: '1' })).toMatchObject({
@@ -99,8 +99,8 @@ describe('getstudentpasscountformonth and insert-student-pass', () => {
 
   it('counts the stored passes touching the month, not the cancelled or rejected ones', async () => {
     const full = monthOf(2);
-    expect(await count(1, full.month, full.year)).toBe(3);
-    expect(await count(1, String(Number(full.month)), full.year)).toBe(3);
+    expect(await count(1, full.month, full.year)).toBe(4);
+    expect(await count(1, String(Number(full.month)), full.year)).toBe(4);
     expect(await count(2, full.month, full.year)).toBe(0);
     const expected = demoPasses().filter(
       (p) =>
@@ -140,7 +140,7 @@ describe('getstudentpasscountformonth and insert-student-pass', () => {
       student_pass_status: 'Pending',
       pass_remarks: 'Semester break',
     });
-    expect(Number(first!.student_pass_id)).toBeGreaterThan(2413);
+    expect(Number(first!.student_pass_id)).toBeGreaterThan(2414);
     const year = String(now.getFullYear() + 2);
     expect([await count(1, '2', year), await count(1, '3', year), await count(1, '4', year), await count(1, '5', year)]).toEqual([
       1, 1, 1, 0,

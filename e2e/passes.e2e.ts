@@ -28,18 +28,22 @@ const screen = (page: Page) => page.locator('[data-route="/hostal_page"]');
 const shownPage = (page: Page) => screen(page).locator('section[role="tabpanel"]:not([aria-hidden="true"])');
 const cards = (page: Page) => shownPage(page).locator('article.hostel-status-card');
 const card = (page: Page, id: string) => shownPage(page).getByRole('article', { name: new RegExp(` ${id}$`) });
-const sheet = (page: Page) => page.locator('ion-modal.vr-sheet[aria-label="ADD PASS"]');
+const sheet = (page: Page) => page.locator('ion-modal.vr-sheet', { has: page.locator('.add-pass-card') });
 const dateSheet = (page: Page) => page.locator('ion-modal.vr-sheet', { has: page.locator('ion-datetime') });
 const timeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter time' });
 const snack = (page: Page, title: string) => page.getByRole('status').filter({ hasText: title });
 const field = (page: Page, label: string) => sheet(page).getByRole('group', { name: label, exact: true }).locator('input, textarea');
 
-/** The student API requests the page makes from now on, with their bodies. */
+/** The home screen's own requests, which may still be on their way when the pass screen opens. */
+const HOME_REQUESTS = new Set(['getstudentsfullinfo', 'get-student-category', 'getstudentscampusinfo', 'set-device-firebase-token']);
+
+/** The pass screen's student API requests from now on, with their bodies. */
 function recordRequests(page: Page): Array<[string, Record<string, unknown>]> {
   const sent: Array<[string, Record<string, unknown>]> = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() !== 'POST' || !url.pathname.startsWith('/student/')) return;
+    if (HOME_REQUESTS.has(url.pathname.slice('/student/'.length))) return;
     sent.push([url.pathname.slice('/student/'.length), JSON.parse(request.postData() ?? '{}') as Record<string, unknown>]);
   });
   return sent;
@@ -49,6 +53,8 @@ async function openPasses(page: Page): Promise<void> {
   await page.locator('[data-route="/home_page"] .category-card').filter({ hasText: 'Exit Pass' }).click();
   await page.waitForURL('**/hostal_page');
   await expect(cards(page).first()).toBeVisible();
+  // The screen has slid in: a scroll into view meanwhile would move the pages sideways.
+  await expect.poll(() => screen(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
 }
 
 /** Waits for a sheet's rise to end: a tap while it moves can land beside its target. */
@@ -95,6 +101,11 @@ const daysAhead = (n: number) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
 };
 const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A picture with the sheet open: not with animations disabled, which throws Ionic's sheet off the screen. */
+async function sheetShot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
 
 async function openSheet(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Add pass' }).click();
@@ -173,6 +184,7 @@ test.describe('hostel passes', () => {
     const sent = recordRequests(page);
     await screen(page).getByRole('tab', { name: 'Out Pass' }).click();
     await expect(screen(page).getByRole('tab', { name: 'Out Pass' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shownPage(page)).toHaveAttribute('id', 'pass-page-1');
     await expect(card(page, '2406')).toBeVisible();
     await screen(page).getByRole('combobox', { name: 'Status' }).selectOption('Approved');
     await expect(cards(page).locator('.hostel-status-card-chip')).toHaveText(['Approved']);
@@ -195,6 +207,7 @@ test.describe('hostel passes', () => {
     await signIn(page, hostelStudent.email);
     await openPasses(page);
     await screen(page).getByRole('tab', { name: 'Out Pass' }).click();
+    await expect(shownPage(page)).toHaveAttribute('id', 'pass-page-1');
     await expect(card(page, '2406')).toBeVisible();
     await openSheet(page);
     // Opened over the out passes, the sheet shows their form.
@@ -204,7 +217,7 @@ test.describe('hostel passes', () => {
     // A time before the day says what is missing.
     await field(page, 'From Time').click();
     await expect(sheet(page).getByRole('alert')).toHaveText('Select Date');
-    await screenshot(page, 'passes-sheet-out-error');
+    await sheetShot(page, 'passes-sheet-out-error');
 
     const day = daysAhead(2);
     await pickDay(page, 'From Date ', day);
@@ -219,7 +232,7 @@ test.describe('hostel passes', () => {
     await typeTime(page, '11', '30');
     await expect(field(page, 'To Time')).toHaveValue('11:30');
     await field(page, 'Reason').fill('Stationery shopping');
-    await screenshot(page, 'passes-sheet-out-filled');
+    await sheetShot(page, 'passes-sheet-out-filled');
     expect(await axeFindings(page)).toEqual([]);
 
     await sheet(page).getByRole('button', { name: 'SAVE' }).click();
@@ -238,7 +251,7 @@ test.describe('hostel passes', () => {
     await expect(sheet(page).getByRole('form', { name: 'Home Pass' })).toBeVisible();
     await field(page, 'To Date and Time').click();
     await expect(sheet(page).getByRole('alert')).toHaveText('Select Fromdate');
-    await screenshot(page, 'passes-sheet-home-error');
+    await sheetShot(page, 'passes-sheet-home-error');
 
     const from = daysAhead(3);
     const to = daysAhead(4);
@@ -249,7 +262,7 @@ test.describe('hostel passes', () => {
     await typeTime(page, '18', '00');
     await expect(field(page, 'To Date and Time')).toHaveValue(`${dayText(to)} 18:00`);
     await field(page, 'Reason').fill('Grandmother’s birthday');
-    await screenshot(page, 'passes-sheet-home-filled');
+    await sheetShot(page, 'passes-sheet-home-filled');
 
     await sheet(page).getByRole('button', { name: 'SAVE' }).click();
     await expect(snack(page, 'Success')).toContainText('HomePass Sumbitted Successfully');
@@ -278,7 +291,7 @@ test.describe('hostel passes', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(field(page, 'Reason')).toHaveValue('Another trip home');
     await expect(sheet(page).getByRole('button', { name: 'SAVE' })).toBeEnabled();
-    await screenshot(page, 'passes-sheet-limit');
+    await sheetShot(page, 'passes-sheet-limit');
     expect(sent.map(([endpoint]) => endpoint)).toEqual(['getstudentpasscountformonth']);
     expect(sent[0]![1]).toMatchObject({
       month: String(from.getMonth() + 1).padStart(2, '0'),

@@ -19,7 +19,7 @@ const hostelSettings: Record<CampusId, Readonly<Record<string, string | number |
     outpass_to: '19:00:00',
     pay_gateway_id: '2',
     level_approval_count: '3',
-    home_pass_count: '3',
+    home_pass_count: '4',
     out_pass_count: '4',
     emergency_pass_count: '1',
     breakfast: '07:30:00',
@@ -119,7 +119,7 @@ interface PassSeed {
 }
 
 /**
- * The hostel resident's requests within a few weeks of today; the ids (2401–2413) are the keys the approval
+ * The hostel resident's requests within a few weeks of today; the ids (2401–2414) are the keys the approval
  * details use. 2404 has no remark at all, 2405 a null one, 2408 the text "Null"; 2410 has a final status the
  * app does not know.
  */
@@ -245,7 +245,7 @@ const seeds: readonly PassSeed[] = [
   },
 ];
 
-/** The month after next starts full: three home passes (its limit), none of them cancelled or rejected. */
+/** The month after next starts full: four home passes (its limit), none of them cancelled or rejected. */
 function fullMonthHomePasses(reference: Date): PassSeed[] {
   const today = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate());
   const offset = (day: number) =>
@@ -266,6 +266,7 @@ function fullMonthHomePasses(reference: Date): PassSeed[] {
     seed('2411', 3, 'Pending', 'Pending', 'Cousin’s engagement'),
     seed('2412', 10, 'Approved', 'Approved', 'Passport appointment'),
     seed('2413', 20, 'Approved', 'Pending', 'Temple festival at home'),
+    seed('2414', 25, 'Approved', 'Approved', 'Cousin’s housewarming'),
   ];
 }
 

@@ -87,7 +87,7 @@ describe('the pass list', () => {
       ['gethostelcampusinfo', { cmp_id: '1' }],
       ['get-student-pass-list', { roll_no: hostelStudent.rollNo, pass_id: '1' }],
     ]);
-    expect([controller.homePassLimit, controller.outPassLimit, controller.restrictionHours]).toEqual([3, 4, '24']);
+    expect([controller.homePassLimit, controller.outPassLimit, controller.restrictionHours]).toEqual([4, 4, '24']);
     expect(controller.campusInfo?.field('dinner')).toBe('1930');
     expect(controller.passList.length).toBeGreaterThan(0);
     expect(controller.passList.every((pass) => pass.pass_id === '1')).toBe(true);
@@ -473,7 +473,7 @@ describe('the home pass form', () => {
   it('shows the limit after every month was asked, and sends nothing', async () => {
     await signedIn();
     const controller = await open();
-    // May 2025 already holds three home passes, the limit.
+    // May 2025 already holds four home passes, the limit.
     controller.homeFromText.setText('2025-04-28 9:00');
     controller.homeToText.setText('2025-06-02 18:00');
     controller.homeReasonText.setText('Summer');
