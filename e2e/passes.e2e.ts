@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend, screenshot, signIn } from './helpers';
+import { fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -288,6 +288,7 @@ test.describe('hostel passes', () => {
     await field(page, 'Reason').fill('Another trip home');
     await sheet(page).getByRole('button', { name: 'SAVE' }).click();
     await expect(snack(page, 'Error')).toContainText('Reached HomePass Monthly Limit');
+    await snack(page, 'Error').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await expect(sheet(page)).toBeVisible();
     await expect(field(page, 'Reason')).toHaveValue('Another trip home');
     await expect(sheet(page).getByRole('button', { name: 'SAVE' })).toBeEnabled();
@@ -305,5 +306,33 @@ test.describe('hostel passes', () => {
     await expect(screen(page)).toBeVisible();
     await page.goBack();
     await page.waitForURL('**/home_page');
+  });
+
+  test('a failed list and missing campus settings say so, and Retry recovers both', async ({ page }) => {
+    await signIn(page, hostelStudent.email);
+    await fault({ path: '/student/gethostelcampusinfo', count: 1, status: 500 });
+    await fault({ path: '/student/get-student-pass-list', count: 1, status: 500 });
+    await page.locator('[data-route="/home_page"] .category-card').filter({ hasText: 'Exit Pass' }).click();
+    await page.waitForURL('**/hostal_page');
+    const failed = shownPage(page).getByRole('alert');
+    await expect(failed).toContainText('Internal Server Error');
+    await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
+    await screenshot(page, 'passes-list-failed');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => screen(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+
+    await openSheet(page);
+    const notice = sheet(page).locator('.pass-form-notice');
+    await expect(notice).toContainText('Campus settings could not be loaded');
+    await field(page, 'From Date and Time').click();
+    await expect(sheet(page).getByRole('alert')).toHaveText('Campus settings could not be loaded');
+    await expect(dateSheet(page)).toHaveCount(0);
+    await sheetShot(page, 'passes-sheet-settings-failed');
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await expect(notice).toHaveCount(0);
+    await pickDay(page, 'From Date and Time', daysAhead(3));
+    await typeTime(page, '9', '05');
+    await expect(field(page, 'From Date and Time')).toHaveValue(`${dayText(daysAhead(3))} 9:05`);
   });
 });
