@@ -235,13 +235,29 @@ test.describe('hostel passes', () => {
     await sheetShot(page, 'passes-sheet-out-filled');
     expect(await axeFindings(page)).toEqual([]);
 
+    // While the month is counted the button reads "Loading.." and a second tap sends nothing more.
+    const sent = recordRequests(page);
+    await fault({ path: '/student/getstudentpasscountformonth', count: 1, delayMs: 1500 });
     await sheet(page).getByRole('button', { name: 'SAVE' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Loading..' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Loading..' }).click();
     await expect(snack(page, 'Success')).toContainText('GatePass Sumbit Successfully');
+    expect(sent.map(([endpoint]) => endpoint).slice(0, 2)).toEqual(['getstudentpasscountformonth', 'insert-student-pass']);
+    expect(sent[1]![1]).toEqual({
+      roll_no: hostelStudent.rollNo,
+      pass_remarks: 'Stationery shopping',
+      pass_id: 2,
+      pass_date_from: dayText(day),
+      pass_date_to: dayText(day),
+      pass_time_from: '10:00',
+      pass_time_to: '11:30',
+    });
     await expect(sheet(page)).toBeHidden();
     const added = cards(page).first();
     await expect(added).toContainText('Stationery shopping');
     await expect(added).toContainText('FROM : 10:00\u202FAM');
     await expect(added.locator('.hostel-status-card-chip')).toHaveText('Pending');
+    expect(sent.filter(([endpoint]) => endpoint === 'insert-student-pass')).toHaveLength(1);
   });
 
   test('a home pass is applied for with the pickers and shows in the list', async ({ page }) => {
