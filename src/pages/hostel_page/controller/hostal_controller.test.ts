@@ -499,4 +499,21 @@ describe('the home pass form', () => {
     expect(sentTo('insert-student-pass')).toEqual([]);
     expect(controller.isChecking).toBe(false);
   });
+
+  it('sends the pass that was checked, even when the form changes while the months are counted', async () => {
+    await signedIn();
+    const controller = await open();
+    controller.homeFromText.setText('2025-03-20 9:00');
+    controller.homeToText.setText('2025-03-22 18:00');
+    controller.homeReasonText.setText('Semester break');
+    await fault('getstudentpasscountformonth', { count: 1, delayMs: 300 });
+    const submitted = controller.onHomePassSubmit();
+    expect(controller.isBusy).toBe(true);
+    controller.homeFromText.setText('2025-05-20 9:00');
+    controller.homeReasonText.setText('Changed');
+    await submitted;
+    expect(sentTo('insert-student-pass')).toEqual([
+      expect.objectContaining({ pass_date_from: '2025-03-20', pass_remarks: 'Semester break' }),
+    ]);
+  });
 });

@@ -525,7 +525,9 @@ export class HostalController extends Controller {
       this.retryCampusInfo();
       return;
     }
+    // What was checked is what is sent, whatever is picked while the month is counted.
     const day = this.gateDateText.text;
+    const [from, to, reason] = [this.gateFromText.text, this.gateToText.text, this.gateReasonText.text];
     const [year = '', month = ''] = day.split('-');
     this.set('isChecking', true);
     let count: number | null;
@@ -544,12 +546,12 @@ export class HostalController extends Controller {
       OUT_PASS_PAGE,
       {
         roll_no: this.rollNo,
-        pass_remarks: this.gateReasonText.text,
+        pass_remarks: reason,
         pass_id: 2,
         pass_date_from: day,
         pass_date_to: day,
-        pass_time_from: this.gateFromText.text,
-        pass_time_to: this.gateToText.text,
+        pass_time_from: from,
+        pass_time_to: to,
       },
       'GatePass Sumbit Successfully',
     );
@@ -653,8 +655,10 @@ export class HostalController extends Controller {
       this.retryCampusInfo();
       return;
     }
+    // What was checked is what is sent, whatever is picked while the months are counted.
     const from = this.homeFromText.text;
     const to = this.homeToText.text;
+    const reason = this.homeReasonText.text;
     const months = homePassMonths(dayOf(from), dayOf(to));
     if (months === null) return;
     this.set('isChecking', true);
@@ -678,7 +682,7 @@ export class HostalController extends Controller {
       HOME_PASS_PAGE,
       {
         roll_no: this.rollNo,
-        pass_remarks: this.homeReasonText.text,
+        pass_remarks: reason,
         pass_id: 1,
         pass_date_from: dayOf(from),
         pass_date_to: dayOf(to),
