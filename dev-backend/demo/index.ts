@@ -5,3 +5,4 @@ export * from './notifications.js';
 export * from './time_table.js';
 export * from './pass_levels.js';
 export * from './leaves.js';
+export * from './passes.js';

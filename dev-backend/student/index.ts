@@ -4,6 +4,7 @@ import { accessEndpoints } from './access.js';
 import { requireApiKey, requireSession, sessionOf, type StudentEndpoint } from './endpoint.js';
 import { homeEndpoints } from './home.js';
 import { leaveEndpoints } from './leave.js';
+import { passEndpoints } from './passes.js';
 import { passLevelEndpoints } from './pass_levels.js';
 import { timeTableEndpoints } from './time_table.js';
 
@@ -12,6 +13,7 @@ const areas: readonly (readonly StudentEndpoint[])[] = [
   accessEndpoints,
   homeEndpoints,
   timeTableEndpoints,
+  passEndpoints,
   passLevelEndpoints,
   leaveEndpoints,
 ];
