@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext } from './context.js';
 import { registerFaults } from './faults.js';
@@ -57,6 +58,8 @@ export async function buildBackend(opts: Partial<BackendSettings> = {}): Promise
     maxAge: 600,
   });
   registerFaults(app, backend);
+  // The uploads (leave and award applications) are multipart forms; each endpoint reads its own parts.
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
   app.get('/health', async () => ({ ok: true }));
   registerStudentApi(app, backend);

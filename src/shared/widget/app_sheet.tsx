@@ -10,14 +10,17 @@ export interface AppSheetProps {
   label: string;
   /** Share of the screen height the sheet opens at. */
   height?: number;
+  /** A tap outside closes it (the default). */
+  backdropDismiss?: boolean;
   children?: ReactNode;
 }
 
 type ModalElement = InstanceType<typeof IonModal>;
 
 // The element is Ionic's, not React's: its properties are set here, outside the render.
-function shape(modal: ModalElement, label: string, height: number): void {
+function shape(modal: ModalElement, label: string, height: number, backdropDismiss: boolean): void {
   modal.setAttribute('aria-label', label);
+  modal.backdropDismiss = backdropDismiss;
   modal.breakpoints = [0, height];
   modal.initialBreakpoint = height;
   modal.handle = true;
@@ -33,7 +36,7 @@ function setOpen(modal: ModalElement, open: boolean): void {
  * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
  * it first (see core/ionic_overlays.ts).
  */
-export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: AppSheetProps) {
+export function AppSheet({ isOpen, onClose, label, height = 0.6, backdropDismiss = true, children }: AppSheetProps) {
   const [modal] = useState<ModalElement>(() => {
     defineModal();
     return document.createElement('ion-modal') as ModalElement;
@@ -54,7 +57,7 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, children }: App
     };
   }, [modal]);
 
-  useEffect(() => shape(modal, label, height), [modal, label, height]);
+  useEffect(() => shape(modal, label, height, backdropDismiss), [modal, label, height, backdropDismiss]);
   useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
 
   return createPortal(<div className="vr-sheet-content">{children}</div>, modal);
