@@ -140,7 +140,8 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         <Banner />
         <Menu onOpen={getDetailsSheet} />
       </main>
-      <AppSheet isOpen={open} onClose={closeSheet} label={section?.title ?? 'Section'} height={SECTION_SHEET_HEIGHT}>
+      {/* One sheet per section: Ionic names the sheet once, from the label it is made with. */}
+      <AppSheet key={section?.title} isOpen={open} onClose={closeSheet} label={section?.title ?? 'Section'} height={SECTION_SHEET_HEIGHT}>
         {section && <StudentDetailsCard title={section.title}>{section.view}</StudentDetailsCard>}
       </AppSheet>
       <AppSheet
