@@ -24,9 +24,7 @@ async function openRecord(page: Page, email: string): Promise<void> {
 /** The sheet keeps a paused drag animation whose end is the closed sheet: take the picture once it has settled. */
 async function sheetScreenshot(page: Page, modal: Locator, name: string): Promise<void> {
   await expect(modal).toHaveClass(/show-modal/);
-  await expect
-    .poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running')))
-    .toBe(false);
+  await expect.poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -92,7 +90,9 @@ test.describe('student record', () => {
     await sheetScreenshot(page, personal, 'record-personal-details');
 
     // The advisor's row opens the staff dialog; its OK goes back, closing only the dialog.
-    await row(personal.getByRole('region', { name: 'Academic Details' }), 'Advisors').getByRole('button', { name: 'Meera Raghavan' }).click();
+    await row(personal.getByRole('region', { name: 'Academic Details' }), 'Advisors')
+      .getByRole('button', { name: 'Meera Raghavan' })
+      .click();
     const dialog = page.getByRole('dialog', { name: 'Staff Details' });
     await expect(dialog).toContainText('Teaching');
     await expect(dialog.getByRole('button', { name: '9446102030' })).toBeVisible();

@@ -13,10 +13,10 @@ import { StudentParentInfoSchema } from '../../../shared/model/student_parent_in
 export const ProfileAnswer = envelope({ Student_details: StudentDetailsSchema });
 
 /** "getstatename": any non-null name is taken as its text form. */
-export const StateNameAnswer = envelope({ statename: v.unknown() });
+export const StateNameAnswer = envelope({ statename: v.optional(v.unknown()) });
 
 /** "getdistrictname" */
-export const DistrictNameAnswer = envelope({ name: v.unknown() });
+export const DistrictNameAnswer = envelope({ name: v.optional(v.unknown()) });
 
 /** "getstudentparentinfo" */
 export const ParentAnswer = envelope({ Student_details: StudentParentInfoSchema });
@@ -34,7 +34,7 @@ export const AdvisorAnswer = envelope({ Student_details: v.nullish(v.array(Advis
 export const PassCountAnswer = envelope({ pass_details: PassDetailsSchema });
 
 /** "get-student-category": only "Dayscholar" means a day scholar; any other name, or none, a resident. */
-export const CategoryAnswer = envelope({ name: v.unknown() });
+export const CategoryAnswer = envelope({ name: v.optional(v.unknown()) });
 
 /** "get-leave-list" */
 export const LeaveListAnswer = envelope({ data: v.array(LeaveSchema) });
