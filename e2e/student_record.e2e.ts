@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { standinEnv } from '../scripts/env.mjs';
@@ -13,6 +14,22 @@ const record = (page: Page) => page.locator('[data-route="/student_details_page"
 const sheet = (page: Page, title: string) =>
   page.locator('ion-modal.vr-sheet', { has: page.getByRole('heading', { name: title, exact: true }) });
 const menuCards = (page: Page) => record(page).getByRole('navigation', { name: 'Sections' }).locator('.category-card');
+
+/** Serious and critical accessibility findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+interface AxeResults {
+  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
+}
 
 async function openRecord(page: Page, email: string): Promise<void> {
   await signIn(page, email);
@@ -65,6 +82,7 @@ test.describe('student record', () => {
     await expect(record(page).getByRole('region', { name: 'Profile' })).toContainText('ANANYA KRISHNAN');
     await expect(record(page).getByRole('region', { name: 'Profile' })).toContainText('Computer Science and Engineering');
     await screenshot(page, 'record-hostel');
+    expect(await axeFindings(page)).toEqual([]);
 
     const personal = await openSection(page, 'Presonal Details');
     const basic = personal.getByRole('region', { name: 'Basic Information' });
@@ -88,6 +106,7 @@ test.describe('student record', () => {
     expect(await labels(hostel)).toEqual(['Building Name', 'Floor Position ', 'Room Num']);
     await expect(row(hostel, 'Room Num')).toHaveText('214');
     await sheetScreenshot(page, personal, 'record-personal-details');
+    expect(await axeFindings(page)).toEqual([]);
 
     // The advisor's row opens the staff dialog; its OK goes back, closing only the dialog.
     await row(personal.getByRole('region', { name: 'Academic Details' }), 'Advisors')
@@ -110,7 +129,14 @@ test.describe('student record', () => {
   });
 
   test('a day scholar gets seven sections, and missing details show as the record holds them', async ({ page }) => {
-    await openRecord(page, dayScholarStudent.email);
+    await signIn(page, dayScholarStudent.email);
+    await fault({ path: '/student/get-student-category', count: 1, delayMs: 1500 });
+    await page.getByLabel('Student summary').click();
+    const menu = record(page).getByRole('navigation', { name: 'Sections' });
+    await expect(menu).toHaveAttribute('aria-busy', 'true');
+    await expect(menu.getByRole('button', { name: 'Loading' })).toHaveCount(8);
+    await screenshot(page, 'record-menu-preparing');
+    await expect(menu).toHaveAttribute('aria-busy', 'false');
     await expect(menuCards(page)).toHaveCount(7);
     await expect(menuCards(page).filter({ hasText: 'Hostel Attendance' })).toHaveCount(0);
     await expect(record(page).getByLabel('Category D')).toHaveText('D');
@@ -171,6 +197,18 @@ test.describe('student record', () => {
     await chooser.setFiles({ name: 'certificate.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo certificate') });
     await expect(form).toContainText('certificate.pdf');
     await sheetScreenshot(page, form, 'record-award-form');
+    expect(await axeFindings(page)).toEqual([]);
+
+    // The system back closes the form only; opened again, it keeps what was typed and chosen but not the year.
+    await page.goBack();
+    await expect(form).toBeHidden();
+    await expect(awards).toHaveClass(/show-modal/);
+    await awards.getByRole('button', { name: 'Add' }).click();
+    await expect(form.getByRole('textbox', { name: 'Title' })).toHaveValue('Hackathon Winner');
+    await expect(form).toContainText('certificate.pdf');
+    await expect(form.getByRole('combobox', { name: 'Year' })).toHaveValue('');
+    await form.getByRole('combobox', { name: 'Award Type' }).selectOption({ label: 'Non-Academic' });
+    await form.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
 
     const sent: string[] = [];
     page.on('request', (request) => {

@@ -18,7 +18,8 @@ export function CategoryGridCard({ title, description, icon, loading, aspectRati
       className="category-card"
       onClick={onTap}
       disabled={loading}
-      aria-label={loading ? 'Loading' : title}
+      // Named by its own text (title, then description) once loaded, so what is read matches what is shown.
+      aria-label={loading ? 'Loading' : undefined}
       style={{ aspectRatio: String(aspectRatio), padding: w(12), borderRadius: sp(10) }}
     >
       <span className="category-icon" style={{ width: sp(32), height: sp(32) }}>
