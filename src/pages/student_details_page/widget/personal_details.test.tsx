@@ -101,6 +101,14 @@ describe('personal details', () => {
     await act(async () => undefined);
     expect(opened).toEqual(['tel:9400011203', 'whatsapp://send?phone=+919447007788&text=Hi']);
   });
+
+  it('write mail to an address, but not to a missing one the record holds as "null"', async () => {
+    show({ stud_father_email: null, stud_mother_email: 'latha.k@example.com' });
+    for (const missing of screen.getAllByRole('button', { name: 'null' })) fireEvent.click(missing);
+    fireEvent.click(screen.getByRole('button', { name: 'latha.k@example.com' }));
+    await act(async () => undefined);
+    expect(opened).toEqual(['mailto:latha.k@example.com?hii']);
+  });
 });
 
 describe('an approved leave', () => {

@@ -20,7 +20,9 @@ function open(address: Promise<void>): void {
 
 const call = (number: string | undefined) => number !== undefined && open(launchURL(`tel:${number}`));
 const message = (number: string | undefined) => number !== undefined && open(launchURL(whatsAppLink(number)));
-const mail = (address: string | undefined) => address !== undefined && open(goToEmail(address));
+// A record's missing address reads "null": no mail is written to that.
+const mail = (address: string | undefined) =>
+  address !== undefined && address !== 'null' && address.trim() !== '' && open(goToEmail(address));
 
 /** The staff dialog: name, type, batch, and the contact number with its call and WhatsApp taps. */
 export function staffInfo(batchName: string, mobile: string, staffName: string, staffType: string): void {
