@@ -162,7 +162,7 @@ test.describe('student record', () => {
     await page.waitForURL('**/home_page');
   });
 
-  test('approved leaves list only the approved ones and open their periods', async ({ page }) => {
+  test('approved leaves list only the approved ones and open their periods, and the list is there again on return', async ({ page }) => {
     await openRecord(page, hostelStudent.email);
     const leaves = await openSection(page, 'Approved Leaves');
     const cards = leaves.getByRole('listitem');
@@ -174,6 +174,11 @@ test.describe('student record', () => {
     await cards.first().getByRole('button').click();
     await page.waitForURL('**/leave_details_page');
     await expect(leaves).toBeHidden();
+    // Back from the periods, the list is open again where the student left it.
+    await page.goBack();
+    await page.waitForURL('**/student_details_page');
+    await expect(leaves).toHaveClass(/show-modal/);
+    await expect(cards).toHaveCount(2);
   });
 
   test('an award is sent with its file once, and the stand-in has it', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
-import { useBackHandler, useController } from '../../../core/route_context';
+import { RouteContext, useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
@@ -26,10 +26,10 @@ const AWARD_SHEET_HEIGHT = 530 / 690;
 const PLACEHOLDER_CARDS = 8;
 
 /**
- * A section's view, after starting the loads its opening asks for. `closeSheet` closes the section's sheet
+ * A section's view, after starting the loads its opening asks for. `leaveSheet` closes the section's sheet
  * before a section leaves for another screen.
  */
-export function getWidget(title: string, controller: StudentDetailsController, closeSheet: () => void): ReactNode {
+export function getWidget(title: string, controller: StudentDetailsController, leaveSheet: () => void): ReactNode {
   switch (title) {
     case SectionTitles.personal:
       controller.loadPersonalDetails();
@@ -42,7 +42,7 @@ export function getWidget(title: string, controller: StudentDetailsController, c
     case SectionTitles.percentage: // the course percentages
       return <div />;
     case SectionTitles.approvedLeaves:
-      return <ApprovedLeaveList beforeOpen={closeSheet} />;
+      return <ApprovedLeaveList beforeOpen={leaveSheet} />;
     case SectionTitles.awards:
       return <AwardSection />;
     default:
@@ -124,12 +124,27 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
   // The last section stays drawn while its sheet slides away.
   const [section, setSection] = useState<{ title: string; view: ReactNode } | null>(null);
   const [open, setOpen] = useState(false);
+  // A section left for another screen (a leave's periods) opens again when the student comes back.
+  const [away, setAway] = useState<'no' | 'leaving' | 'gone'>('no');
+  const entry = useContext(RouteContext);
+  const onTop = entry !== null && navigation.current?.id === entry.id;
   useBackHandler(goHome);
+  useEffect(() => {
+    if (away === 'leaving' && !onTop) setAway('gone');
+    if (away === 'gone' && onTop) {
+      setAway('no');
+      setOpen(true);
+    }
+  }, [onTop, away]);
 
   const closeSheet = () => setOpen(false);
+  const leaveSheet = () => {
+    setOpen(false);
+    setAway('leaving');
+  };
   /** Opens a section's sheet with the view getWidget gives for it. */
   const getDetailsSheet = (title: string) => {
-    setSection({ title, view: getWidget(title, controller, closeSheet) });
+    setSection({ title, view: getWidget(title, controller, leaveSheet) });
     setOpen(true);
   };
 
