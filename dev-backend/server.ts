@@ -58,7 +58,7 @@ export async function buildBackend(opts: Partial<BackendSettings> = {}): Promise
     maxAge: 600,
   });
   registerFaults(app, backend);
-  // Uploads ("insert-student-leave"): fields and files land on the body, after the session checks of onRequest.
+  // Uploads (leave and award applications): fields and files land on the body, after the session checks of onRequest.
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 4, fields: 20 } });
 
   app.get('/health', async () => ({ ok: true }));

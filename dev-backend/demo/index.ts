@@ -6,3 +6,4 @@ export * from './time_table.js';
 export * from './pass_levels.js';
 export * from './leaves.js';
 export * from './passes.js';
+export * from './record.js';

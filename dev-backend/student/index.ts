@@ -6,6 +6,7 @@ import { homeEndpoints } from './home.js';
 import { leaveEndpoints } from './leave.js';
 import { passEndpoints } from './passes.js';
 import { passLevelEndpoints } from './pass_levels.js';
+import { recordEndpoints } from './record.js';
 import { timeTableEndpoints } from './time_table.js';
 
 /** One list per area of the app; a new area adds its module here. */
@@ -16,6 +17,7 @@ const areas: readonly (readonly StudentEndpoint[])[] = [
   passEndpoints,
   passLevelEndpoints,
   leaveEndpoints,
+  recordEndpoints,
 ];
 
 export function registerStudentApi(app: FastifyInstance, backend: BackendContext): void {

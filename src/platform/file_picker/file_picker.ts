@@ -10,3 +10,6 @@ export interface FilePickerPort {
   /** The picked file, or null when the picker was cancelled. */
   pickFile(): Promise<PickedFile | null>;
 }
+
+/** A file's name as sent in a form: the last segment of its path. */
+export const fileNameOf = (path: string): string => path.split('/').pop() ?? path;

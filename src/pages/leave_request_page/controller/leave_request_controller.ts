@@ -3,7 +3,7 @@ import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
-import { filePickerPort, type PickedFile } from '../../../platform/file_picker';
+import { fileNameOf, filePickerPort, type PickedFile } from '../../../platform/file_picker';
 import { VenderService } from '../../../service/vender_service';
 import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -27,7 +27,6 @@ const dayOf = (fullDate: string): string => fullDate.split(' ')[0] ?? '';
 const formDay = (text: string): string => text.split('-').slice(0, 3).join('-');
 
 /** The last "/"-separated segment of a path. */
-export const fileNameOf = (path: string): string => path.split('/').pop() ?? path;
 
 /** What the screen shows and the controller says: the screen decides how (snack bar, dialog). */
 export interface LeaveRequestView {
