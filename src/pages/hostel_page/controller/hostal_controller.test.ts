@@ -299,7 +299,13 @@ describe('the out pass form', () => {
     controller.save();
     expect(controller.isChecking).toBe(true);
     await until(() => !controller.isSheetOpen && settled(controller)(), 'the submission');
-    expect(sentTo('getstudentpasscountformonth')).toEqual([{ roll_no: hostelStudent.rollNo, month: '04', year: '2025', pass_id: 2 }]);
+    // Opening the sheet asked this month of both kinds for the forms' preview; the submission its own month.
+    expect(sentTo('getstudentpasscountformonth')).toEqual([
+      { roll_no: hostelStudent.rollNo, month: '03', year: '2025', pass_id: 1 },
+      { roll_no: hostelStudent.rollNo, month: '03', year: '2025', pass_id: 2 },
+      { roll_no: hostelStudent.rollNo, month: '04', year: '2025', pass_id: 2 },
+    ]);
+    expect([typeof controller.passLimits.homeCount, typeof controller.passLimits.outCount]).toEqual(['number', 'number']);
     expect(sentTo('insert-student-pass')).toEqual([
       {
         roll_no: hostelStudent.rollNo,
