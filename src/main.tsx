@@ -14,6 +14,7 @@ import { appShellPort } from './platform/app';
 import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
 import { pushPort } from './platform/push';
+import { registerAppShell } from './platform/web_app';
 import { isNative } from './platform/runtime';
 import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
 import { completeAuthCallback } from './platform/signin/web';
@@ -99,6 +100,8 @@ export async function main(root: Root): Promise<void> {
   await navigation.offAllNamed(first.name, first.args);
   root.render(<MyApp />);
   markRoutesReady();
+  // After the first screen, so that precaching the shell does not hold it up.
+  void deviceStep('web app shell', () => registerAppShell());
 }
 
 async function boot(): Promise<void> {

@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { hostelStudent } from '../dev-backend/demo';
+
+// These tests are about the worker that the other tests keep out.
+test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** Waits until the page's worker is active and has kept the shell. */
+async function shellKept(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    await new Promise<void>((resolve) => {
+      const check = () => worker.state === 'activated' && resolve();
+      worker.addEventListener('statechange', check);
+      check();
+    });
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+}
+
+/** Width and height of a PNG, from its header. */
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+test('the production build is installable: manifest, drawn icons and an active worker that keeps only the shell', async ({
+  baseURL,
+  viewport,
+}) => {
+  // Chromium never offers to install from a private window, which every test context is: this one has a profile.
+  const profile = mkdtempSync(join(tmpdir(), 'vr-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    baseURL,
+    viewport,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openLogin(page);
+    const kept = await shellKept(page);
+    const origin = new URL(page.url()).origin;
+    expect(kept.every((url) => url.startsWith(`${origin}/`))).toBe(true);
+    // Precached entries carry their revision in the query.
+    expect(kept.some((url) => url.startsWith(`${origin}/index.html`))).toBe(true);
+    expect(kept.some((url) => /\/(student|api)\/|version\.json/.test(url))).toBe(false);
+
+    // Chromium's own installability check, the one Lighthouse reports.
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown> & { icons: Array<Record<string, string>> };
+    expect(manifest).toMatchObject({ name: 'VoRivoro Student', display: 'standalone', start_url: '/', theme_color: '#bf0c4f' });
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(new URL(icon.src!, url).href);
+      expect(answer.headers()['content-type']).toBe('image/png');
+      const [width, height] = pngSize(await answer.body());
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '192x192 maskable',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit the app opens offline: the login screen, and a signed-in student home', async ({ page, context }) => {
+  await openLogin(page);
+  await shellKept(page);
+  await context.setOffline(true);
+  // Nothing that the worker does not keep gets through.
+  expect(
+    await page.evaluate(() =>
+      fetch('/version.json').then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    ),
+  ).toBe('failed');
+  const login = await page.reload();
+  expect(login?.fromServiceWorker()).toBe(true);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+  await screenshot(page, 'web-app-offline-login');
+
+  await context.setOffline(false);
+  await signIn(page, hostelStudent.email);
+  await context.setOffline(true);
+  const home = await page.reload();
+  expect(home?.fromServiceWorker()).toBe(true);
+  await expect(page.locator('[data-route="/home_page"]')).toBeVisible({ timeout: 15_000 });
+  // The shell is drawn; without a network the summary's own failure state stands where its data would be.
+  await expect(page.getByLabel('Student summary')).toBeVisible();
+  await screenshot(page, 'web-app-offline-home');
+});
