@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { E2E_BUILD_DIR } from './servers';
 import { hostelStudent } from '../dev-backend/demo';
 
 // These tests are about the worker that the other tests keep out.
@@ -104,4 +107,90 @@ test('after one visit the app opens offline: the login screen, and a signed-in s
   // The shell is drawn; without a network the summary's own failure state stands where its data would be.
   await expect(page.getByLabel('Student summary')).toBeVisible();
   await screenshot(page, 'web-app-offline-home');
+});
+
+/**
+ * The built app served from a folder of its own on a free port, so that a test can publish a "new build" under
+ * the running one: the same files with a marked index.html, a worker whose list names it, a newer version.json.
+ */
+async function ownServer(): Promise<{ origin: string; publishNewBuild: (name: string) => void; close: () => Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'vr-shell-'));
+  cpSync(E2E_BUILD_DIR, folder, { recursive: true });
+  const firstIndex = readFileSync(join(folder, 'index.html'), 'utf8');
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const file = join(folder, path === '/' || !existsSync(join(folder, path)) ? 'index.html' : path);
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    publishNewBuild(name: string) {
+      const index = join(folder, 'index.html');
+      writeFileSync(index, firstIndex.replace('<head>', `<head><meta name="build" content="${name}">`));
+      const sw = join(folder, 'sw.js');
+      writeFileSync(sw, readFileSync(sw, 'utf8').replace(/(url:"index\.html",revision:")/, `$1${name}-`));
+      const version = join(folder, 'version.json');
+      const { versionCode } = JSON.parse(readFileSync(version, 'utf8')) as { versionCode: number };
+      writeFileSync(version, JSON.stringify({ versionCode: versionCode + 1 }));
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+
+/** Opens the login screen, waits for the worker to be active and answers which build is shown. */
+async function start(page: Page, origin: string): Promise<string> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+  await shellKept(page);
+  return build(page);
+}
+
+test('a new build waits for the next start, or moves in with "Update Now"', async ({ context }) => {
+  const server = await ownServer();
+  try {
+    let page = await context.newPage();
+    expect(await start(page, server.origin)).toBe('first');
+
+    // A reload finds the new build and keeps it waiting; closing the app's last window lets it in.
+    server.publishNewBuild('second');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+    expect(await build(page)).toBe('first');
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const worker = (registration.waiting ?? registration.installing)!;
+      await new Promise<void>((resolve) => {
+        const check = () => worker.state === 'installed' && resolve();
+        worker.addEventListener('statechange', check);
+        check();
+      });
+    });
+    await page.close();
+    page = await context.newPage();
+    expect(await start(page, server.origin)).toBe('second');
+
+    // The update check offers a newer version code; "Update Now" opens it without closing the window.
+    server.publishNewBuild('third');
+    await page.reload();
+    const offer = page.getByRole('dialog', { name: 'A newer version is available' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    expect(await build(page)).toBe('second');
+    await screenshot(page, 'web-app-update-offer');
+    await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), offer.getByRole('button', { name: 'Update Now' }).click()]);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+    expect(await build(page)).toBe('third');
+  } finally {
+    await server.close();
+  }
 });
