@@ -3,3 +3,4 @@ export * from './students.js';
 export * from './home.js';
 export * from './notifications.js';
 export * from './time_table.js';
+export * from './academic.js';

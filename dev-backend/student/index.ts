@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { asObject, type BackendContext } from '../context.js';
+import { academicEndpoints } from './academic.js';
 import { accessEndpoints } from './access.js';
 import { requireApiKey, requireSession, sessionOf, type StudentEndpoint } from './endpoint.js';
 import { homeEndpoints } from './home.js';
 import { timeTableEndpoints } from './time_table.js';
 
 /** One list per area of the app; a new area adds its module here. */
-const areas: readonly (readonly StudentEndpoint[])[] = [accessEndpoints, homeEndpoints, timeTableEndpoints];
+const areas: readonly (readonly StudentEndpoint[])[] = [accessEndpoints, homeEndpoints, timeTableEndpoints, academicEndpoints];
 
 export function registerStudentApi(app: FastifyInstance, backend: BackendContext): void {
   const apiKey = requireApiKey(backend);
