@@ -130,3 +130,13 @@ export class AttentanceClassDetails {
 export const LeavePeriodSchema = jsonObject({
   name: v.nullish(jsonObject({ leave_date: optionalText, leave_type: optionalText, leave_type_id: optionalText })),
 });
+
+/** The colour of a class period, in the calendar and on the day's bands. */
+export type PeriodTone = 'present' | 'duty' | 'medical' | 'absent';
+
+export function periodTone(status: string | null | undefined, leaveTypeId: string | null | undefined): PeriodTone {
+  if (status === 'Present') return 'present';
+  if (leaveTypeId === '1') return 'duty';
+  if (leaveTypeId === '2') return 'medical';
+  return 'absent';
+}

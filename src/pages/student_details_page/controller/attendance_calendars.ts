@@ -4,7 +4,13 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
 import { VenderService } from '../../../service/vender_service';
-import { LeavePeriodSchema, StudentClassAttendance, StudentHostalAttendance } from '../../../shared/model/attendance';
+import {
+  LeavePeriodSchema,
+  periodTone,
+  StudentClassAttendance,
+  StudentHostalAttendance,
+  type PeriodTone,
+} from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { debugLog } from '../../../util/log';
 import { MonthAnswer } from './academic_answers';
@@ -72,16 +78,6 @@ export function time18hour(hours: string, minutes: string): string | null {
   return isValid(time) ? format(time, 'h:mm\u202Fa') : null;
 }
 
-/** The colour of a class period cell or band. */
-export type PeriodTone = 'present' | 'duty' | 'medical' | 'absent';
-
-export function periodTone(status: string | null | undefined, leaveTypeId: string | null | undefined): PeriodTone {
-  if (status === 'Present') return 'present';
-  if (leaveTypeId === '1') return 'duty';
-  if (leaveTypeId === '2') return 'medical';
-  return 'absent';
-}
-
 /** The day's entries: those whose "attendance_day" is its two-digit key. */
 export function entriesOfDay<T extends { attendance_day: string | undefined }>(entries: readonly T[], day: number): T[] {
   const key = dayKey(day);
@@ -106,6 +102,8 @@ export function classDayArguments(year: string, month: string, day: number, roll
       .length,
   };
 }
+
+export type { PeriodTone };
 
 type CalendarLoad = 'class' | 'hostel';
 
