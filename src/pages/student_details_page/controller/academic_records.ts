@@ -232,9 +232,8 @@ export class AcademicRecords implements AcademicRecordsSteps {
       if (this.failures.semesters !== undefined) this.set('semesterCount', 0);
       return;
     }
-    void this.getGradeDetails();
-    void this.getMarkDetails();
-    void this.getStudentSgpa();
+    // Started together; the returned promise settles with them, for a caller that wants to wait.
+    await Promise.all([this.getGradeDetails(), this.getMarkDetails(), this.getStudentSgpa()]);
   }
 
   getGradeDetails(): Promise<void> {
@@ -271,8 +270,9 @@ export class AcademicRecords implements AcademicRecordsSteps {
     );
   }
 
-  getAcademicTermList(): Promise<void> {
-    return this.load(
+  async getAcademicTermList(): Promise<void> {
+    let currentTerm: string | null = null;
+    await this.load(
       'terms',
       null,
       () => this.vender.getAcademicTermList({ roll_no: this.rollNo() }),
@@ -288,9 +288,10 @@ export class AcademicRecords implements AcademicRecordsSteps {
         const current = terms.findIndex((term) => term.term_cur_yr === 'Yes');
         if (current < 0) return;
         this.set('selectedTermLabel', labels[current]);
-        void this.getAcademicCoursePercentage(terms[current].academic_term_id ?? '');
+        currentTerm = terms[current].academic_term_id ?? '';
       },
     );
+    if (currentTerm !== null) await this.getAcademicCoursePercentage(currentTerm);
   }
 
   getAcademicCoursePercentage(termId: string): Promise<void> {
