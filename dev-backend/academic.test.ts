@@ -3,8 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
-import { CoursePercentage, GRADE_KEYS, MARK_KEYS, TERM_KEYS } from '../src/shared/model/academic_record.js';
-import { AttentanceClassDetails, StudentClassAttendance, StudentHostalAttendance } from '../src/shared/model/attendance.js';
+import {
+  CLASS_ATTENDANCE_KEYS,
+  CLASS_DETAILS_KEYS,
+  COURSE_PERCENTAGE_KEYS,
+  GRADE_KEYS,
+  HOSTEL_ATTENDANCE_KEYS,
+  MARK_KEYS,
+  TERM_KEYS,
+} from '../src/shared/model/academic_keys.js';
+
+/** Rows with exactly the keys the app's record reads, in its order. */
+function withKeys(rows: Array<Record<string, unknown>>, keys: readonly string[]): Array<Record<string, unknown>> {
+  for (const row of rows) expect(Object.keys(row)).toEqual([...keys]);
+  return rows;
+}
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
@@ -58,8 +71,8 @@ describe('academic records', () => {
     expect(terms.map((t) => t.term_cur_yr)).toEqual(['No', 'Yes']);
     const courses = (await post('get-student-class-list', { roll_no: hostelStudent.rollNo, academic_term_id: terms[1]!.academic_term_id }))
       .data!;
-    const read = courses.map((row) => CoursePercentage.fromJson(row));
-    expect(read.map((c) => c.percentage)).toEqual([82.5, null, 70, 52.5, 100]);
+    const read = withKeys(courses, COURSE_PERCENTAGE_KEYS) as Array<{ total: number; present: number; duty: number }>;
+    expect(read.map((c) => (c.total === 0 ? null : ((c.present + c.duty) / c.total) * 100))).toEqual([82.5, null, 70, 52.5, 100]);
   });
 
   it.each([['getgradelist'], ['get-mark-list'], ['student-academic-term-list'], ['getstudentcgpainfo']])(
@@ -73,7 +86,7 @@ describe('academic records', () => {
 describe('attendance', () => {
   it('sends every period of a past month, 29 days of February 2024, with the 5th holding periods 3 and 5 only', async () => {
     const answer = await post('get-class-student-monthly-attendance', { roll_no: hostelStudent.rollNo, month: 2, year: '2024' });
-    const entries = answer.data!.map((row) => StudentClassAttendance.fromJson(row));
+    const entries = withKeys(answer.data!, CLASS_ATTENDANCE_KEYS);
     expect(new Set(entries.map((e) => e.attendance_day)).has('29')).toBe(true);
     const fifth = entries.filter((e) => e.attendance_day === '05');
     expect(fifth.map((e) => [e.attendance_period, e.attendance_status])).toEqual([
@@ -103,15 +116,16 @@ describe('attendance', () => {
 
   it('sends a day with the first record of period 2 repeated and a teacher without name or mobile', async () => {
     const answer = await post('get-class-student-daily-attendance', { roll_no: hostelStudent.rollNo, attendance_date: '2024-2-12' });
-    const periods = answer.data!.map((row) => AttentanceClassDetails.fromJson(row));
+    const periods = withKeys(answer.data!, CLASS_DETAILS_KEYS);
     expect(periods.map((p) => p.attendance_period)).toEqual(['1', '2', '2', '3', '4', '5', '6']);
     expect(periods.at(-1)).toMatchObject({ attendance_by: null, attendance_mobile: null });
   });
 
   it('sends hostel checks to a resident only, with days left unchecked', async () => {
     const month = { month: 1, year: '2025' };
-    const records = (await post('get-hostel-monthly-attendance', { roll_no: hostelStudent.rollNo, ...month })).data!.map((row) =>
-      StudentHostalAttendance.fromJson(row),
+    const records = withKeys(
+      (await post('get-hostel-monthly-attendance', { roll_no: hostelStudent.rollNo, ...month })).data!,
+      HOSTEL_ATTENDANCE_KEYS,
     );
     expect(records.find((r) => r.attendance_day === '03')).toMatchObject({ status: 'Present', attendance_time: '07:30:00' });
     expect(records.some((r) => r.attendance_day === '04')).toBe(false);

@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 import { decodeAnswer, jsonObject } from './decoding';
+import { GRADE_KEYS, MARK_KEYS, TERM_KEYS } from './academic_keys';
+
+export { GRADE_KEYS, MARK_KEYS, TERM_KEYS };
 
 const optionalText = v.nullish(v.string());
 const optionalInteger = v.nullish(v.pipe(v.number(), v.integer()));
@@ -22,21 +25,6 @@ function toJsonOf<K extends string>(keys: readonly K[], fields: TextFields<K>): 
   return out;
 }
 
-export const GRADE_KEYS = [
-  'Stuname',
-  'Code',
-  'Name',
-  'RollNo',
-  'IntMark',
-  'Extmarks',
-  'Totmarks',
-  'GraceMrak',
-  'Grade',
-  'AcName',
-  'BrName',
-  'InsName',
-  'Sem',
-] as const;
 type GradeKey = (typeof GRADE_KEYS)[number];
 
 export const StudentGradeDetailsSchema = jsonObject(
@@ -69,8 +57,6 @@ export class StudentGradeDetails {
   }
 }
 
-/** Upper-case "CODE" and "NAME" here, unlike the grade row's. */
-export const MARK_KEYS = ['Stuname', 'CODE', 'NAME', 'RollNo', 'MarksObtained', 'MaxMarks', 'ComponentName', 'Sem'] as const;
 type MarkKey = (typeof MARK_KEYS)[number];
 
 export const SemMarkDetailsSchema = jsonObject(
@@ -106,18 +92,6 @@ export class SemMarkDetails {
   }
 }
 
-export const TERM_KEYS = [
-  'academic_term_id',
-  'academic_term',
-  'term_year',
-  'term_cur_yr',
-  'term_sts',
-  'term_created_by',
-  'term_created_at',
-  'term_updated_at',
-  'term_val',
-  'term_type',
-] as const;
 type TermKey = (typeof TERM_KEYS)[number];
 
 export const AcademicTermSchema = jsonObject(

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
 import { until, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
-import { fault, quiet, signedIn } from '../../student_details_page/test/record_harness';
+import { fault, quiet, signedIn } from '../../../test/student_record';
 import { ClassAttentanceDetailsController } from './class_attentance_details_controller';
 
 let app: Harness;

@@ -3,7 +3,7 @@ import { CoursePercentage, percentText, SemMarkDetails, StudentGradeDetails } fr
 import { getColor, MainTheme } from '../../../shared/theme/main_theme';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
-import { fault, quiet, signedIn } from '../test/record_harness';
+import { fault, quiet, signedIn } from '../../../test/student_record';
 import { AcademicRecords, markGroups, semesterChoices } from './academic_records';
 
 const grades = (...sems: Array<string | null>) => sems.map((Sem) => StudentGradeDetails.fromJson({ Sem, Code: 'C' }));

@@ -3,7 +3,7 @@ import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent } from '../../../../dev-backend/demo';
-import { fault, quiet, signedIn } from '../test/record_harness';
+import { fault, quiet, signedIn } from '../../../test/student_record';
 import { AttendanceCalendars, entriesOfDay, MONTHS } from './attendance_calendars';
 
 let app: Harness;
@@ -104,13 +104,13 @@ describe('the calendars', () => {
   it.each([
     ['a failed transport', { status: 500 }, 'Internal Server Error'],
     ['a malformed answer', { body: '{"success": true, "data": [{"status": 1}]}' }, 'Unable to process the data'],
-  ])('end the hostel loader on %s with a failure, and load on retry', async (_case, effect) => {
+  ])('end the hostel loader on %s with a failure, and load on retry', async (_case, effect, message) => {
     const calendars = await calendarsOf(hostelStudent.rollNo);
     await until(idle(calendars), 'the first month');
     await fault(app, 'get-hostel-monthly-attendance', effect);
     calendars.selecteHostalAttentanceMonth('February');
     await until(idle(calendars), 'the failed month');
-    expect(calendars.hostelError).not.toBeNull();
+    expect(calendars.hostelError).toBe(message);
     calendars.calulateDatesHostalAttentance();
     await until(idle(calendars), 'the retry');
     expect(calendars.hostelError).toBeNull();

@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../shared/widget/overlay_host';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { AcademicRecords } from '../controller/academic_records';
-import { fault, quiet, signedIn } from '../test/record_harness';
+import { fault, quiet, signedIn } from '../../../test/student_record';
 import { GradeSheetSection, MarkListSection, PercentageSection } from './academic_sections';
 
 let app: Harness;

@@ -5,7 +5,7 @@ import { Routes } from '../../../core/route_names';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { AttendanceCalendars } from '../controller/attendance_calendars';
-import { fault, quiet, signedIn } from '../test/record_harness';
+import { fault, quiet, signedIn } from '../../../test/student_record';
 import { ClassAttendanceSection, HostelAttendanceSection, TONE_COLOURS } from './attendance_sections';
 
 let app: Harness;

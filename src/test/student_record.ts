@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { StorageManager } from '../../../storage_manager';
-import { HttpClient } from '../../../util/commen_interceptor';
-import { startHarness, type Harness } from '../../../test/harness';
-import type { DemoStudent } from '../../../../dev-backend/demo';
+import { StorageManager } from '../storage_manager';
+import { HttpClient } from '../util/commen_interceptor';
+import { startHarness, type Harness } from './harness';
+import type { DemoStudent } from '../../dev-backend/demo';
 
 /** A harness with the stand-ins and a signed-in student; `sent` collects each request's endpoint and body. */
 export async function signedIn(
