@@ -82,7 +82,11 @@ function PeriodCard({ record }: { record: AttentanceClassDetails }) {
         <img src={image('teaching.png')} alt="" className="cad-teaching" />
         <span style={{ color: MainTheme.blueColor }}>{teacher}</span>
       </button>
-      <div className="cad-band" style={{ background: bandColour(record) }}>
+      <div
+        className="cad-band"
+        data-tone={periodTone(record.attendance_status, record.leaveTypeId)}
+        style={{ background: bandColour(record) }}
+      >
         {record.attendance_status ?? ''}
       </div>
     </li>
