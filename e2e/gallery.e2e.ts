@@ -153,6 +153,32 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
   images: async (page) => {
     await expect(page.locator('figure')).toHaveCount(22);
   },
+  'record-grade-sheet': async (page) => {
+    await expect(page.getByText('Semester-5')).toBeVisible();
+    await expect(page.getByText('CGPA: 8.21')).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+  },
+  'record-mark-list': async (page) => {
+    await expect(page.getByRole('region', { name: 'Programming in C' })).toContainText('Assignment9/10');
+  },
+  'record-percentage': async (page) => {
+    await expect(page.getByRole('img', { name: '82.5%' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(5);
+  },
+  'record-percentage-dialog': async (page) => {
+    await expect(page.getByRole('dialog', { name: 'Percentage Details' }).getByRole('button', { name: 'OK' })).toBeVisible();
+  },
+  'record-class-attendance': async (page) => {
+    await expect(page.getByRole('list', { name: 'February 2024' }).getByRole('button')).toHaveCount(29);
+    await expect(page.getByRole('button', { name: /^12 Mon: period 1 duty leave/ })).toBeVisible();
+  },
+  'record-hostel-attendance': async (page) => {
+    await expect(page.getByRole('list', { name: 'February 2024' }).getByRole('listitem')).toHaveCount(29);
+    await expect(page.getByText('7:30\u202FAM')).toBeVisible();
+  },
+  'record-failed': async (page) => {
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(2);
+  },
 };
 
 test.use({ viewport: { width: 360, height: 690 } });
