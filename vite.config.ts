@@ -14,7 +14,7 @@ const sideEffectFree = [
 ];
 
 // Each runs in two time zones (the "dates" projects below), not in the machine's own.
-const dateRuleTests = ['src/util/helper.test.ts', 'src/pages/student_details_page/controller/attendance_dates.test.ts'];
+const dateRuleTests = ['src/util/helper.test.ts', 'src/**/*.dates.test.ts'];
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
