@@ -43,7 +43,7 @@ describe('the class calendar', () => {
     expect(days).toHaveLength(29);
     // The 5th: period 3 present, period 5 absent, ten empty cells.
     const fifth = days[4]!;
-    expect(fifth.getAttribute('aria-label')).toBe('5 Mon: period 3 present, period 5 absent');
+    expect(fifth).toBe(screen.getByRole('button', { name: '5 Mon: period 3 present, period 5 absent' }));
     const cells = Array.from(fifth.querySelectorAll<HTMLElement>('.rs-cell'));
     expect(cells).toHaveLength(12);
     expect(cells.map((c) => c.dataset.tone)).toEqual([
@@ -63,11 +63,11 @@ describe('the class calendar', () => {
     expect(cells[2]!.style.background).toBe('rgb(10, 95, 12)');
     expect(TONE_COLOURS.absent).toBe('#FF0101FD');
     // The 12th recolours as its leave checks answer: duty leave in yellow.
-    await act(() => until(() => days[11]!.getAttribute('aria-label')!.includes('period 1 duty leave'), 'the duty leave'));
-    expect(days[18]!.getAttribute('aria-label')).toContain('period 1 medical leave');
+    await act(() => until(() => days[11]!.textContent!.includes('period 1 duty leave'), 'the duty leave'));
+    expect(days[18]!.textContent).toContain('period 1 medical leave');
 
     // A Sunday without classes ignores the tap; the 5th opens its details.
-    expect(days[3]!.getAttribute('aria-label')).toBe('4 Sun: no classes');
+    expect(days[3]).toBe(screen.getByRole('button', { name: '4 Sun: no classes' }));
     fireEvent.click(days[3]!);
     fireEvent.click(fifth);
     await navigation.idle();

@@ -39,17 +39,11 @@ export function ClassAttendanceGridCard({ day, year, month, entries, onTap }: Cl
   const weekday = weekdayShort(year, month, day);
   const summary = cells.flatMap((tone, i) => (tone ? [`period ${i + 1} ${TONE_NAMES[tone]}`] : [])).join(', ');
   return (
-    <button
-      type="button"
-      className="rs-day"
-      onClick={onTap}
-      aria-label={`${day} ${weekday}${summary ? `: ${summary}` : ': no classes'}`}
-      aria-disabled={entries.length === 0 || undefined}
-    >
-      <span className="rs-day-head" aria-hidden="true">
-        <span>{day}</span>
-        <span>{weekday}</span>
+    <button type="button" className="rs-day" onClick={onTap} aria-disabled={entries.length === 0 || undefined}>
+      <span className="rs-day-head">
+        <span>{day}</span> <span>{weekday}</span>
       </span>
+      <span className="rs-hidden">{summary ? `: ${summary}` : ': no classes'}</span>
       <span className="rs-day-cells" aria-hidden="true">
         {cells.map((tone, i) => (
           <span key={i} className="rs-cell" data-tone={tone ?? 'none'} style={tone ? { background: TONE_COLOURS[tone] } : undefined}>
