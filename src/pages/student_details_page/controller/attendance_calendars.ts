@@ -109,6 +109,9 @@ type CalendarLoad = 'class' | 'hostel';
 
 /** The class and hostel calendars of one student, a month at a time. */
 export class AttendanceCalendars implements AttendanceCalendarsSteps {
+  /** Runs before a day's details open, so that a sheet over the calendar steps aside. */
+  beforeOpenDay: (() => void) | null = null;
+
   readonly months: readonly string[] = MONTHS;
   years: string[] = [];
   classYear = '';
@@ -308,6 +311,7 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
   openClassDay(day: number): void {
     const entries = entriesOfDay(this.classAttendance, day);
     if (entries.length === 0) return;
+    this.beforeOpenDay?.();
     void navigation.toNamed(
       Routes.classAttentanceDetailsPage,
       classDayArguments(this.classYear, this.classMonth, day, this.rollNo(), entries),

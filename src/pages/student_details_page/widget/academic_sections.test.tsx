@@ -126,6 +126,15 @@ describe('the percentages', () => {
       ['52.5%', MainTheme.standardRed],
       ['100.0%', MainTheme.standardGreen],
     ]);
+    // Duty leave counts as attended here too: 30 + 3 of 40 may miss 4, where 30 of 40 could miss none.
+    const targets = [...document.querySelectorAll('.rs-course')].map((card) => card.querySelector('.rs-target')?.textContent ?? null);
+    expect(targets).toEqual([
+      'You may miss 4 classes and stay at 75 % or above',
+      null,
+      'Attend the next 10 classes to reach 75 %',
+      'Attend the next 36 classes to reach 75 %',
+      'You may miss 8 classes and stay at 75 % or above',
+    ]);
     // Total 0: name and code, no ring.
     const networks = screen.getByRole('button', { name: /Computer Networks/ });
     expect(within(networks).queryByRole('img')).toBeNull();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../../../core/overlays';
+import { attendanceTarget, attendanceTargetText } from '../../../shared/helper/attendance_target';
 import { percentText, type CoursePercentage, type SemMarkDetails } from '../../../shared/model/academic_record';
 import { ListShimmer } from '../../../shared/shimmer/list_shimmer';
 import { getColor, MainTheme } from '../../../shared/theme/main_theme';
@@ -119,12 +120,16 @@ export function percentageView(course: CoursePercentage): Promise<void> {
 /** One course's attendance: name over code, the ring when the course has a total, the dialog on a tap. */
 export function CoursePercentageCard({ course, onTap }: { course: CoursePercentage; onTap: () => void }) {
   const percentage = course.percentage;
+  // Duty leave counts as attended, as in the percentage itself.
+  const attended = course.present === undefined ? undefined : course.present + (course.duty ?? 0);
+  const target = percentage === null ? '' : attendanceTargetText(attendanceTarget(attended, course.total));
   return (
     <li className="rs-course">
       <button type="button" className="rs-course-button" onClick={onTap}>
         <span className="rs-course-names">
           <b className="rs-course-name">{course.course_name ?? ''}</b>
           <span className="rs-code">{course.course_code ?? ''}</span>
+          {target !== '' && <span className="rs-target">{target}</span>}
         </span>
         {percentage !== null && <PercentageRing percentage={percentage} size={52} />}
       </button>
