@@ -1,20 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { answerSignIn, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { answerSignIn, axeFindings, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { demoStudents, hostelStudent, visitorAccount } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** Serious and critical findings of axe on the page as it stands, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const home = (page: Page) => page.locator('[data-route="/home_page"]');
 

@@ -1,26 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** Serious and critical accessibility findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async () => {
-    type Results = { violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }> };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Results> } }).axe;
-    const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 const requestPage = (page: Page) => page.locator('[data-route="/leave_request_page"]');
 const listPage = (page: Page) => page.locator('[data-route="/leave_list_page"]');

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { standinEnv } from '../scripts/env.mjs';
 import { dayScholarStudent, hostelStudent } from '../dev-backend/demo';
 
@@ -14,22 +13,6 @@ const record = (page: Page) => page.locator('[data-route="/student_details_page"
 const sheet = (page: Page, title: string) =>
   page.locator('ion-modal.vr-sheet', { has: page.getByRole('heading', { name: title, exact: true }) });
 const menuCards = (page: Page) => record(page).getByRole('navigation', { name: 'Sections' }).locator('.category-card');
-
-/** Serious and critical accessibility findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-interface AxeResults {
-  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-}
 
 async function openRecord(page: Page, email: string): Promise<void> {
   await signIn(page, email);
