@@ -84,6 +84,9 @@ test.describe('student record', () => {
     await expect(row(comm, 'District')).toHaveText('Kollam');
     await expect(row(personal.getByRole('region', { name: 'Campus & School' }), 'Campus')).toHaveText('School of Engineering');
     const summary = personal.getByRole('region', { name: 'Student Summary' });
+    await expect(row(summary, 'CGPA')).toHaveText('8.21');
+    await expect(row(summary, 'No Of Current Arrears')).toHaveText('0');
+    await expect(row(summary, 'No Of History Arrears')).toHaveText('2');
     await expect(row(summary, 'Count Of Out Pass Taken(This Month)')).toHaveText('3');
     const hostel = personal.getByRole('region', { name: 'Hostel Details' });
     expect(await labels(hostel)).toEqual(['Building Name', 'Floor Position ', 'Room Num']);
