@@ -11,3 +11,16 @@ test('a notification question left unanswered does not hold the login screen bac
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { __asked: number[] }).__asked.length)).toBe(1);
 });
+
+test('the page itself draws the launch screen, before any script runs', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 690 } });
+  const page = await context.newPage();
+  await page.goto(`${baseURL}/`);
+  const launch = page.locator('#launch');
+  await expect(launch).toBeVisible();
+  expect(await launch.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(191, 12, 79)');
+  const logo = launch.getByRole('img', { name: 'VoRivoro' });
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await context.close();
+});
