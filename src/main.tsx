@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './shared/widget/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -17,6 +17,7 @@ import { capacitorPreferences } from './platform/preferences';
 import { pushPort } from './platform/push';
 import { isNative } from './platform/runtime';
 import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
+import { signInPort } from './platform/signin';
 import { completeAuthCallback } from './platform/signin/web';
 import { AppRoutes } from './routes';
 import { AuthService } from './service/auth_service';
@@ -67,10 +68,12 @@ function preloadFirstRoute(): void {
   const first = reopened ?? table.find((r) => r.name === (signedIn ? Routes.homePage : Routes.initial));
   // A failed fetch is fetched again, and reported, when the route opens.
   first?.load().catch(() => undefined);
+  // A session may sign out: its sign-in client comes along.
+  if (signedIn) signInPort.get().preload?.();
 }
 
 export async function main(root: Root): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   setStepFailureReport(reportStepFailure);
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);

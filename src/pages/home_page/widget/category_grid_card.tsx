@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../../../shared/widget/ionic';
 import { sp, w, h } from '../../../shared/theme/units';
 
 export interface CategoryGridCardProps {
