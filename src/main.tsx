@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonic } from './shared/widget/ionic';
+import { preloadIonicElements, setupIonic } from './shared/widget/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -69,7 +69,10 @@ function preloadFirstRoute(): void {
   // A failed fetch is fetched again, and reported, when the route opens.
   first?.load().catch(() => undefined);
   // A session may sign out: its sign-in client comes along.
-  if (signedIn) signInPort.get().preload?.();
+  if (signedIn) {
+    signInPort.get().preload?.();
+    preloadIonicElements();
+  }
 }
 
 export async function main(root: Root): Promise<void> {
