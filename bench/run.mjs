@@ -3,7 +3,7 @@
 // interleaved, three rounds, medians; then the time until SIGN IN is usable with the CPU slowed four times.
 // Everything listens on free loopback ports, so it runs beside `npm start`. Not part of `npm test`.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -108,6 +108,14 @@ const chromeFlags = ['--disable-gpu', '--no-first-run', '--disable-background-ne
   await popup.getByRole('button', { name: /@/ }).first().click();
   await page.waitForURL('**/home_page', { timeout: 30_000 });
   await context.close();
+  // The student allowed notifications when home asked (otherwise home's own snack bar says they are blocked).
+  const prefsFile = join(profile, 'Default', 'Preferences');
+  const prefs = JSON.parse(readFileSync(prefsFile, 'utf8'));
+  prefs.profile ??= {};
+  prefs.profile.content_settings ??= {};
+  prefs.profile.content_settings.exceptions ??= {};
+  prefs.profile.content_settings.exceptions.notifications = { [`${origin(ports.signedIn)},*`]: { setting: 1 } };
+  writeFileSync(prefsFile, JSON.stringify(prefs));
 }
 
 // Chromium refuses its sandbox to root (Playwright adds the same flag by itself).
@@ -125,17 +133,20 @@ const targets = [
   { name: 'student record', url: `${origin(ports.signedIn)}/student_details_page`, dir: appDir },
 ];
 
-/** Gzip bytes of the JavaScript the page loaded from its own origin, counted as the size budget counts them. */
+/**
+ * Gzip bytes of the JavaScript the page loaded from its own origin, counted as the size budget counts them;
+ * a background worker's script (off the page's thread) apart.
+ */
 function javascriptGzip(lhr, target) {
   const own = new URL(target.url).origin;
   const items = lhr.audits['network-requests']?.details?.items ?? [];
-  let total = 0;
+  const total = { page: 0, worker: 0 };
   const seen = new Set();
   for (const item of items) {
     const url = new URL(item.url);
     if (url.origin !== own || !url.pathname.endsWith('.js') || seen.has(url.pathname)) continue;
     seen.add(url.pathname);
-    total += gzipSync(readFileSync(join(target.dir, url.pathname))).length;
+    total[/\.worker-/.test(url.pathname) ? 'worker' : 'page'] += gzipSync(readFileSync(join(target.dir, url.pathname))).length;
   }
   return total;
 }
@@ -143,6 +154,11 @@ function javascriptGzip(lhr, target) {
 async function measure(target) {
   const { lhr } = await lighthouse(target.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`);
+  // BENCH_REPORTS=<folder> keeps every Lighthouse report, to see what a figure is made of.
+  if (process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+    writeFileSync(join(process.env.BENCH_REPORTS, `${target.name.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const value = (id) => lhr.audits[id].numericValue;
   return {
     score: Math.round(lhr.categories.performance.score * 100),
@@ -150,7 +166,7 @@ async function measure(target) {
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
-    js: javascriptGzip(lhr, target),
+    ...(({ page, worker }) => ({ js: page, worker }))(javascriptGzip(lhr, target)),
   };
 }
 
@@ -212,6 +228,8 @@ console.log(
 console.log(line(rows[0]));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const r of rows.slice(1)) console.log(line(r));
+const workers = [...medians].filter(([, m]) => m.worker > 0).map(([name, m]) => `${name} ${(m.worker / 1024).toFixed(1)} KiB`);
+if (workers.length > 0) console.log(`\nbackground worker script, not counted above: ${workers.join(', ')}`);
 const loginMs = median(loginUsable);
 const floorMs = median(floorUsable);
 console.log(
