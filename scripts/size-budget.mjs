@@ -17,16 +17,19 @@ function firstLoad(...sources) {
   };
   collect('index.html');
   for (const source of sources) {
-    const key = Object.keys(manifest).find((k) => k.startsWith(source));
-    if (!key) throw new Error(`${source} not found in the build manifest`);
-    collect(key);
+    // A module of the app or a package's file by its path; a shared chunk (such as axios) by its name.
+    const keys = Object.keys(manifest).filter((k) => k.startsWith(source) || (k.startsWith('_') && manifest[k].name === source));
+    if (keys.length === 0) throw new Error(`${source} not found in the build manifest`);
+    keys.forEach(collect);
   }
   return [...seen].map((key) => manifest[key].file);
 }
 
 const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
-// Signed in, start-up also fetches the sign-in client (a session may sign out) and the Ionic elements home draws.
+// Signed in, start-up also fetches the HTTP client, the sign-in client (a session may sign out) and the Ionic
+// elements home draws.
 const signedInStart = [
+  'axios',
   'src/platform/signin/oauth',
   'node_modules/ionicons/components/ion-icon.js',
   'node_modules/@ionic/core/components/ion-spinner.js',

@@ -31,7 +31,7 @@ import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
 import { Completer, SplashScreen, completeSafely, launchScreen } from './splash_screen';
 import { StorageManager } from './storage_manager';
-import { HttpClient } from './util/commen_interceptor';
+import { HttpClient, httpEngine } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
 import { showPushMessageDialog } from './shared/widget/push_message_dialog';
 import { debugLog } from './util/log';
@@ -70,6 +70,8 @@ function preloadFirstRoute(): void {
   first?.load().catch(() => undefined);
   // A session may sign out: its sign-in client comes along.
   if (signedIn) {
+    // Home asks the student API at once.
+    httpEngine().catch(() => undefined);
     signInPort.get().preload?.();
     preloadIonicElements();
   }
