@@ -24,3 +24,23 @@ test('the page itself draws the launch screen, before any script runs', async ({
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await context.close();
 });
+
+test('the splash stays until its sweep has crossed the logo, then the first screen replaces it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    Object.defineProperty(window, '__seen', { value: seen });
+    document.addEventListener('animationend', (event) => (seen[event.animationName] ??= performance.now()), true);
+    new MutationObserver(() => {
+      if (seen.signIn === undefined && [...document.querySelectorAll('button')].some((b) => b.textContent === 'SIGN IN')) {
+        seen.signIn = performance.now();
+        seen.launchGone = document.getElementById('launch') === null ? 1 : 0;
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+  const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+  expect(seen['splash-fade']).toBeLessThan(seen['splash-sweep']!);
+  expect(seen['splash-sweep']).toBeLessThanOrEqual(seen.signIn!);
+  expect(seen.launchGone).toBe(1);
+});
