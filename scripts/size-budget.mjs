@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const budget = JSON.parse(readFileSync('size-budget.json', 'utf8'));
 
+// Chunks index.html itself preloads (Ionic's app helpers) are fetched by every first load.
+const preloadedByPage = [...readFileSync('dist/index.html', 'utf8').matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+
 /** The chunks a first load fetches: the page's own and the named modules', with everything they import. */
 function firstLoad(...sources) {
   const seen = new Set();
@@ -22,15 +25,14 @@ function firstLoad(...sources) {
     if (keys.length === 0) throw new Error(`${source} not found in the build manifest`);
     keys.forEach(collect);
   }
-  return [...seen].map((key) => manifest[key].file);
+  return [...new Set([...[...seen].map((key) => manifest[key].file), ...preloadedByPage])];
 }
 
 const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
-// Signed in, start-up also fetches the HTTP client, the sign-in client (a session may sign out) and the Ionic
-// elements home draws.
+// What a screen needs before it is drawn. Signed in, that is also the HTTP client and the Ionic elements home draws
+// at once; what comes once a screen is up (the sign-in client of a session) is not counted.
 const signedInStart = [
   'axios',
-  'src/platform/signin/oauth',
   'node_modules/ionicons/components/ion-icon.js',
   'node_modules/@ionic/core/components/ion-spinner.js',
   'node_modules/@ionic/core/components/ion-skeleton-text.js',

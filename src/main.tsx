@@ -70,9 +70,8 @@ function preloadFirstRoute(): void {
   first?.load().catch(() => undefined);
   // A session may sign out: its sign-in client comes along.
   if (signedIn) {
-    // Home asks the student API at once.
+    // Home asks the student API at once and draws these elements.
     httpEngine().catch(() => undefined);
-    signInPort.get().preload?.();
     preloadIonicElements();
   }
 }
@@ -122,6 +121,8 @@ export async function main(root: Root): Promise<void> {
   flushSync(() => root.render(<MyApp />));
   launchScreen()?.remove();
   markRoutesReady();
+  // A session may sign out: its sign-in client follows once the first screen is up.
+  if (StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) signInPort.get().preload?.();
 }
 
 async function boot(): Promise<void> {
