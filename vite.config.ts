@@ -15,7 +15,7 @@ const sideEffectFree = [
 ];
 
 // Each runs in two time zones (the "dates" projects below), not in the machine's own.
-const dateRuleTests = ['src/util/helper.test.ts'];
+const dateRuleTests = ['src/util/helper.test.ts', 'src/**/*.dates.test.ts', 'src/pages/time_table_page/controller/calendar_export.test.ts'];
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

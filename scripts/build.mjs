@@ -11,3 +11,4 @@ execFileSync(process.execPath, [vite, 'build', '--mode', mode, ...quiet], { stdi
 if (existsSync('scripts/build-runner.mjs')) {
   execFileSync(process.execPath, ['scripts/build-runner.mjs', '--mode', mode], { stdio: 'inherit' });
 }
+execFileSync(process.execPath, ['scripts/native-settings.mjs', '--mode', mode], { stdio: 'inherit' });

@@ -62,7 +62,7 @@ describe('route table', () => {
     ['/payment_page', PaymentController],
   ])('creates the controller of %s with its binding, before the screen', async (route, type) => {
     await navigation.toNamed(route as RouteName);
-    expect(registry.isCreated(type)).toBe(true);
+    expect(registry.isCreated<unknown>(type)).toBe(true);
   });
 
   it('creates a lazily bound controller only when its screen asks for it', async () => {

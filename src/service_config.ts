@@ -14,6 +14,7 @@ const env = {
   VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
   VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
   VITE_APP_VERSION_CODE: import.meta.env.VITE_APP_VERSION_CODE,
+  VITE_PERIOD_TIMES: import.meta.env.VITE_PERIOD_TIMES,
 };
 
 /** Deployment settings of the app, supplied with the build (see README, "Settings"). */
@@ -31,6 +32,8 @@ export const ServiceConfig = {
   firebaseConfig: env.VITE_FIREBASE_CONFIG ?? '',
   firebaseVapidKey: env.VITE_FIREBASE_VAPID_KEY ?? '',
   appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? '0'),
+  /** The college's bell times, for the calendar export (optional). */
+  periodTimes: env.VITE_PERIOD_TIMES ?? '',
 } as const;
 
 export { requiredSettings } from './service_config.settings';

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_APP_VERSION_CODE: string;
+  readonly VITE_PERIOD_TIMES?: string;
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import { ServiceConfig } from '../../service_config';
 import type { AuthorizationWindow, OAuthSettings } from './oauth';
 import type { SignInPort } from './signin';
 import { systemBrowserWindow } from './native';
-import { popupWindow } from './web';
+import { popupWindow, signOutPopup } from './web';
 
 export * from './signin';
 
@@ -83,6 +83,6 @@ export const signInPort = port<SignInPort & { preload?(): void }>(() => {
   };
   return new LazySignIn(settings, native ? systemBrowserWindow : popupWindow, async (openWindow) => {
     const { OAuthSignIn } = await import('./oauth');
-    return new OAuthSignIn(settings, secureStore(), openWindow);
+    return new OAuthSignIn(settings, secureStore(), openWindow, native ? systemBrowserWindow : signOutPopup);
   });
 });

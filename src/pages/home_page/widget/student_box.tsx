@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonIcon, IonSkeletonText, IonSpinner } from '../../../shared/widget/ionic';
 import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
@@ -40,7 +40,7 @@ function ProfilePicture({ src }: { src: string }) {
   if (src === '') return <div className="student-picture-empty" style={{ width: w(70), height: w(70), borderRadius: sp(8) }} />;
   return (
     <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
-      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" />}
+      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" aria-hidden="true" />}
       {state === 'error' ? (
         <IonIcon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
       ) : (
@@ -76,49 +76,54 @@ function Labelled({ label, value, loading }: { label: string; value: string; loa
 /** The student's summary card on the home screen. */
 export function StudentBox(props: StudentBoxProps) {
   const { loading } = props;
+  const id = useId();
   if (!loading && props.failure) return <FailedBox failure={props.failure} onRetry={props.onRetry} />;
   return (
-    <div
-      className="student-box"
-      aria-busy={loading}
-      aria-label="Student summary"
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        props.onTap();
-      }}
-      style={{ padding: w(14), borderRadius: sp(12) }}
-    >
-      <div className="student-top">
-        <div>
-          <div className="student-roll" style={{ fontSize: sp(20) }}>
-            {loading ? <Filler words={2} /> : props.rollNo}
+    <section aria-label="Student summary" aria-busy={loading}>
+      <div
+        className="student-box"
+        role="button"
+        tabIndex={0}
+        // Read as the student's name and roll number; nothing to open while it loads.
+        aria-labelledby={loading ? undefined : `${id}-name ${id}-roll`}
+        aria-label={loading ? 'Loading the student' : undefined}
+        aria-disabled={loading || undefined}
+        onClick={props.onTap}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          props.onTap();
+        }}
+        style={{ padding: w(14), borderRadius: sp(12) }}
+      >
+        <div className="student-top">
+          <div>
+            <div id={`${id}-roll`} className="student-roll" style={{ fontSize: sp(20) }}>
+              {loading ? <Filler words={2} /> : props.rollNo}
+            </div>
+            <div id={`${id}-name`} className="student-name" style={{ fontSize: sp(15), width: w(200) }}>
+              {loading ? <Filler words={3} /> : props.name}
+            </div>
           </div>
-          <div className="student-name" style={{ fontSize: sp(15), width: w(200) }}>
-            {loading ? <Filler words={3} /> : props.name}
-          </div>
+          {loading ? (
+            <IonSkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
+          ) : (
+            <ProfilePicture key={props.image} src={props.image} />
+          )}
         </div>
-        {loading ? (
-          <IonSkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
-        ) : (
-          <ProfilePicture key={props.image} src={props.image} />
-        )}
+        <div className="student-middle" style={{ marginTop: h(12) }}>
+          <Labelled label="PROGRAM" value={props.program} loading={loading} />
+          <Labelled label="BATCH" value={props.batch} loading={loading} />
+          <Labelled label="TYPE" value={props.typeFailure ? '' : props.type} loading={loading} />
+        </div>
+        <div className="student-bottom" style={{ marginTop: h(12) }}>
+          <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
+          <span className="student-chip" style={{ fontSize: sp(12), borderRadius: sp(20), padding: `${h(6)} ${w(12)}` }}>
+            View Details
+            <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
+          </span>
+        </div>
       </div>
-      <div className="student-middle" style={{ marginTop: h(12) }}>
-        <Labelled label="PROGRAM" value={props.program} loading={loading} />
-        <Labelled label="BATCH" value={props.batch} loading={loading} />
-        <Labelled label="TYPE" value={props.typeFailure ? '' : props.type} loading={loading} />
-      </div>
-      <div className="student-bottom" style={{ marginTop: h(12) }}>
-        <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
-        <span className="student-chip" style={{ fontSize: sp(12), borderRadius: sp(20), padding: `${h(6)} ${w(12)}` }}>
-          View Details
-          <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
-        </span>
-      </div>
-    </div>
+    </section>
   );
 }

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
+import { fileSharePort, type FileSharePort, type SharedFile, type ShareOutcome } from '../../../platform/file_share';
 import { TimeTable } from '../../../shared/model/time_table';
 import { HttpClient } from '../../../util/commen_interceptor';
 import { StorageManager } from '../../../storage_manager';
@@ -167,5 +168,77 @@ describe('goToPage', () => {
     controller.goToPage(7);
     controller.goToPage(-1);
     expect(controller.selectedDay).toBe(5);
+  });
+});
+
+describe('adding the week to the calendar', () => {
+  afterEach(() => fileSharePort.set(null));
+
+  /** A share sheet that answers when the test says so. */
+  function fakeShare() {
+    const files: SharedFile[] = [];
+    let answer: (outcome: ShareOutcome | Error) => void = () => {};
+    const port: FileSharePort = {
+      share: (file) => {
+        files.push(file);
+        return new Promise((resolve, reject) => {
+          answer = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+        });
+      },
+    };
+    fileSharePort.set(port);
+    return { files, answer: (outcome: ShareOutcome | Error) => answer(outcome) };
+  }
+
+  const withWeek = () => {
+    const controller = new TimeTableController();
+    controller.set('entries', [
+      TimeTable.fromJson({ class_day: 'Monday', class_period_id: '1', course_name: 'Data Structures', class_period_map_id: '9001' }),
+      TimeTable.fromJson({ class_day: 'monday', class_period_id: '2', course_name: 'Misspelt' }),
+    ]);
+    return controller;
+  };
+
+  it('hands over one calendar file, once, however often the button is pressed while it is busy', async () => {
+    const share = fakeShare();
+    const controller = withWeek();
+    const first = controller.addToCalendar(new Date(2026, 2, 8, 10, 0));
+    const second = controller.addToCalendar();
+    expect(controller.exporting).toBe(true);
+    await until(() => share.files.length === 1, 'the file');
+    share.answer('saved');
+    await Promise.all([first, second]);
+    expect(share.files).toHaveLength(1);
+    expect(share.files[0]).toMatchObject({ name: 'time-table.ics', mimeType: 'text/calendar', title: 'Time Table' });
+    expect(share.files[0]!.text).toContain('SUMMARY:Data Structures');
+    expect(share.files[0]!.text).toContain('DTSTART:20260309T083000');
+    expect(share.files[0]!.text).not.toContain('Misspelt');
+    expect(controller.exporting).toBe(false);
+    expect(overlays.snackBar).toMatchObject({ title: 'Success' });
+  });
+
+  it.each([
+    ['the student closes the share sheet', 'cancelled' as const, null],
+    ['the share sheet fails', new Error('Error sharing item'), 'Error'],
+  ])('ends the wait when %s', async (_case, outcome, title) => {
+    overlays.hideSnackBar();
+    const share = fakeShare();
+    const controller = withWeek();
+    const done = controller.addToCalendar();
+    await until(() => share.files.length === 1, 'the file');
+    share.answer(outcome);
+    await done;
+    expect(controller.exporting).toBe(false);
+    if (title) expect(overlays.snackBar).toMatchObject({ title });
+    else expect(overlays.snackBar).toBeNull();
+  });
+
+  it('says so instead of handing over an empty file', async () => {
+    const share = fakeShare();
+    const controller = new TimeTableController();
+    controller.set('entries', [TimeTable.fromJson({ class_day: 'Funday', class_period_id: '1', course_name: 'x' })]);
+    await controller.addToCalendar();
+    expect(share.files).toEqual([]);
+    expect(overlays.snackBar).toMatchObject({ title: 'Warning', message: 'The time table has no classes to add.' });
   });
 });

@@ -1,32 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
+import { fileSharePort } from '../../../platform/file_share';
+import { ServiceConfig } from '../../../service_config';
 import { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TimeTable } from '../../../shared/model/time_table';
+import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
+import { debugLog } from '../../../util/log';
 import { TimeTableAnswer } from './time_table_answers';
 
-/** The day strip's titles; a day's index is its place here (0 = Monday). */
-export const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
-export type DayName = (typeof DAYS)[number];
+import { DAYS } from './day_pages';
 
-/** A day's periods: the entries whose "class_day" is exactly its name, in the order received. */
-export function periodsOf(entries: readonly TimeTable[], day: DayName): TimeTable[] {
-  return entries.filter((entry) => entry.class_day === day);
-}
-
-export interface DayPage {
-  day: DayName;
-  index: number;
-  periods: TimeTable[];
-}
-
-/** The seven pages, each made by the same rule from its day name. */
-export function dayPages(entries: readonly TimeTable[]): DayPage[] {
-  return DAYS.map((day, index) => ({ day, index, periods: periodsOf(entries, day) }));
-}
+export { DAYS, dayPages, periodsOf, type DayName, type DayPage } from './day_pages';
 
 const ENDPOINT = 'get-student-class-period';
 
@@ -37,6 +25,8 @@ export class TimeTableController extends Controller {
   loading = false;
   /** The last load got no usable answer; the screen offers a retry. */
   failed = false;
+  /** The calendar file is being made or handed over; a second tap waits for it. */
+  exporting = false;
 
   constructor() {
     super();
@@ -45,6 +35,7 @@ export class TimeTableController extends Controller {
       entries: observableRef,
       loading: observable,
       failed: observable,
+      exporting: observable,
       set: action,
     });
   }
@@ -82,6 +73,32 @@ export class TimeTableController extends Controller {
   retry(): void {
     if (this.loading) return;
     this.launch(this.getTimeTable());
+  }
+
+  /** The week as weekly calendar events: downloaded in a browser, through the share sheet on the phone. */
+  async addToCalendar(now: Date = new Date()): Promise<void> {
+    if (this.exporting || this.loading) return;
+    this.set('exporting', true);
+    try {
+      const { parsePeriodTimes, weekCalendar } = await import('./calendar_export');
+      const calendar = weekCalendar(this.entries, now, parsePeriodTimes(ServiceConfig.periodTimes));
+      if (calendar.events === 0) {
+        getSankBar('The time table has no classes to add.', 'Warning');
+        return;
+      }
+      const outcome = await fileSharePort.get().share({
+        name: calendar.fileName,
+        mimeType: 'text/calendar',
+        text: calendar.text,
+        title: 'Time Table',
+      });
+      if (outcome === 'saved') getSankBar('Open time-table.ics to add the classes to your calendar.', 'Success');
+    } catch (error) {
+      debugLog(`TimeTableController: calendar export failed (${error instanceof Error ? error.message : String(error)})`);
+      getSankBar('The calendar file could not be made. Please try again.', 'Error');
+    } finally {
+      this.set('exporting', false);
+    }
   }
 
   goToPage(index: number): void {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
+import { image } from '../../../shared/theme/images';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
@@ -75,6 +76,18 @@ export const TimeTablePage = observer(function TimeTablePage() {
           {pages.map((page) => (
             <DayPanel key={page.day} page={page} visible={page.index === controller.selectedDay} />
           ))}
+        </div>
+        <div className="time-table-actions">
+          <button
+            type="button"
+            className="time-table-export"
+            disabled={controller.exporting}
+            aria-busy={controller.exporting}
+            onClick={() => void controller.addToCalendar()}
+          >
+            <img src={image('calendar-days.svg')} alt="" width={20} height={20} />
+            <span>{controller.exporting ? 'Adding…' : 'Add to calendar'}</span>
+          </button>
         </div>
       </>
     );

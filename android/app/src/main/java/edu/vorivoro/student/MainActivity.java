@@ -1,0 +1,5 @@
+package edu.vorivoro.student;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,109 @@
+// The week as a calendar file: one weekly recurring event per period. Loaded only when a student asks for it.
+import { createEvents, type DateArray, type EventAttributes } from 'ics';
+import type { TimeTable } from '../../../shared/model/time_table';
+import { dayPages } from './day_pages';
+
+/** Hours and minutes of a period's start and end, the college's bell times. */
+export interface PeriodTime {
+  start: readonly [number, number];
+  end: readonly [number, number];
+}
+
+const RRULE_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+
+/**
+ * Reads the bell times setting: "1=08:30-09:20,2=09:20-10:10,…" (period, start, end, 24-hour). An entry that
+ * does not read as a period with a start before its end is left out; its period becomes an all-day event.
+ */
+export function parsePeriodTimes(text: string): Map<string, PeriodTime> {
+  const times = new Map<string, PeriodTime>();
+  for (const part of text.split(/[,;]/)) {
+    const match = /^\s*([^=\s]+)\s*=\s*([01]?\d|2[0-3]):([0-5]\d)\s*-\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/.exec(part);
+    if (!match) continue;
+    const [, period, sh, sm, eh, em] = match;
+    const start = [Number(sh), Number(sm)] as const;
+    const end = [Number(eh), Number(em)] as const;
+    if (start[0] * 60 + start[1] >= end[0] * 60 + end[1]) continue;
+    times.set(period!, { start, end });
+  }
+  return times;
+}
+
+/** The first day, today included, that falls on the weekday (0 = Monday), at local midnight. */
+export function firstDayOn(now: Date, dayIndex: number): Date {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const mondayBased = (today.getDay() + 6) % 7;
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + ((dayIndex - mondayBased + 7) % 7));
+}
+
+function dateArray(day: Date): [number, number, number] {
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+}
+
+function present(text: string | undefined): text is string {
+  return text !== undefined && text.trim() !== '';
+}
+
+export interface WeekCalendar {
+  fileName: string;
+  text: string;
+  events: number;
+}
+
+/**
+ * Weekly events from the entries the screen shows (a day name that places on no page is left out too).
+ * Times are written without a zone ("floating"): the calendar shows them at the same clock time in the
+ * device's zone every week, across daylight-saving changes, as a class timetable means them.
+ */
+export function weekCalendar(entries: readonly TimeTable[], now: Date, periodTimes: ReadonlyMap<string, PeriodTime>): WeekCalendar {
+  const events: EventAttributes[] = [];
+  for (const page of dayPages(entries)) {
+    const first = firstDayOn(now, page.index);
+    page.periods.forEach((entry, i) => {
+      const period = entry.class_period_id;
+      const time = period === undefined ? undefined : periodTimes.get(period);
+      const f = entry.fields;
+      const title = present(f.course_name) ? f.course_name : present(period) ? `Period ${period}` : 'Class';
+      // The answer names no staff or room; what it has of the class goes in the description.
+      const description = [
+        present(period) ? `Period ${period}` : null,
+        present(f.course_code) ? f.course_code : null,
+        present(f.class_name) ? f.class_name : null,
+      ]
+        .filter((x): x is string => x !== null)
+        .join(' · ');
+      const common = {
+        title,
+        ...(description ? { description } : {}),
+        recurrenceRule: `FREQ=WEEKLY;BYDAY=${RRULE_DAYS[page.index]}`,
+        // The same period imported again replaces the earlier copy instead of doubling it.
+        uid: `${present(f.class_period_map_id) ? f.class_period_map_id : `${page.day}-${period ?? i}-${i}`}@time-table.vorivoro-student`,
+        productId: 'vorivoro-student/time-table',
+        calName: 'Time Table',
+      };
+      const date = dateArray(first);
+      if (time) {
+        const start: DateArray = [...date, time.start[0], time.start[1]];
+        const end: DateArray = [...date, time.end[0], time.end[1]];
+        events.push({
+          ...common,
+          start,
+          end,
+          startInputType: 'local',
+          startOutputType: 'local',
+          endInputType: 'local',
+          endOutputType: 'local',
+        });
+      } else {
+        const next = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 1);
+        events.push({ ...common, start: date, end: dateArray(next) });
+      }
+    });
+  }
+  if (events.length === 0) return { fileName: FILE_NAME, text: '', events: 0 };
+  const { error, value } = createEvents(events);
+  if (error || !value) throw error ?? new Error('the calendar file could not be written');
+  return { fileName: FILE_NAME, text: value, events: events.length };
+}
+
+export const FILE_NAME = 'time-table.ics';

@@ -1,0 +1,27 @@
+// No imports: the stand-in's tests read this list too.
+/** The keys of one level's outcome, in the record's order. */
+export const LEVEL_DETAILS_KEYS = [
+  'student_pass_id',
+  'pass_id',
+  'std_reg_id',
+  'pass_date_from',
+  'pass_time_from',
+  'pass_date_to',
+  'pass_time_to',
+  'student_pass_by',
+  'student_pass_on',
+  'student_pass_status',
+  'st_nm',
+  'pass_status',
+  'pass_type',
+  'pass_gate_out',
+  'pass_gate_in',
+  'pass_remarks',
+  'pass_name',
+  'level_pass_id',
+  'level_no',
+  'level_status',
+  'level_remarks',
+  'level_done_by',
+  'level_done_on',
+] as const;
