@@ -25,7 +25,7 @@ function client(openWindow: AuthorizationWindow, events: string[]): SignInPort {
   return {
     signIn: async () => (await openWindow(Promise.resolve('http://idp/authorize?state=1'), settings.redirectUri)) !== null,
     getCachedAccessToken: async () => 'access',
-    signOut: async () => void events.push('signed out'),
+    signOut: async (options) => void events.push(options?.endSession ? 'signed out, session ended' : 'signed out'),
   };
 }
 
@@ -65,14 +65,15 @@ describe('the sign-in client fetched on first use', () => {
     expect(events).toEqual(['window opened', 'address http://idp/authorize?state=1']);
   });
 
-  it('a session fetches the client at start-up, and sign-out uses that one', async () => {
+  it('a session fetches the client at start-up, and sign-out uses that one, ending the session when asked', async () => {
     const events: string[] = [];
     const load = vi.fn(async (openWindow: AuthorizationWindow) => client(openWindow, events));
     const signIn = new LazySignIn(settings, recordingWindow(events), load);
     signIn.preload();
     expect(load).toHaveBeenCalledOnce();
     await signIn.signOut();
-    expect(events).toEqual(['signed out']);
+    await signIn.signOut({ endSession: true });
+    expect(events).toEqual(['signed out', 'signed out, session ended']);
     expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -55,8 +55,8 @@ export class LazySignIn implements SignInPort {
     return (await this.loaded()).getCachedAccessToken();
   }
 
-  async signOut(): Promise<void> {
-    return (await this.loaded()).signOut();
+  async signOut(options?: { endSession?: boolean }): Promise<void> {
+    return (await this.loaded()).signOut(options);
   }
 
   private loaded(): Promise<SignInPort> {
