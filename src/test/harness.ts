@@ -191,6 +191,7 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
     NotificationConfig.notificationBaseUrl = `${backend.url}/api/method/`;
   }
   HttpClient.init();
+  await HttpClient.ready();
   HttpClient.instance.dio.interceptors.request.use((config) => {
     events.push(`post ${config.url}`);
     return config;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { logOutOutline } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSkeletonText, IonSpinner } from '../../../shared/widget/ionic';
 import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { image } from '../../../shared/theme/images';

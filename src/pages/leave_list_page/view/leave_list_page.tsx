@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { filterOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { AppSheet } from '../../../shared/widget/app_sheet';

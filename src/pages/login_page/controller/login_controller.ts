@@ -5,7 +5,6 @@ import { pushPort } from '../../../platform/push';
 import { signInPort, type SignInPort } from '../../../platform/signin';
 import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
-import { topicsFromStored } from '../../../shared/helper/push_topics';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { failureText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/widget/failure_report';
@@ -105,6 +104,8 @@ export class Logincontroller extends Controller {
   async unSubscribe(): Promise<void> {
     const stored = StorageManager.instance.getStringValue(StoredKeys.user);
     if (stored === undefined) return;
+    // The record's rules (and the SHA-1 they use) are not needed before the first sign-in.
+    const { topicsFromStored } = await import('../../../shared/helper/push_topics');
     const push = pushPort.get();
     for (const topic of topicsFromStored(stored)) await push.unsubscribeFromTopic(topic);
   }
