@@ -12,6 +12,7 @@ import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
 import './home_page.css';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -40,7 +41,8 @@ export const HomePage = observer(function HomePage() {
     }),
   );
 
-  const details = controller.studentDetails;
+  const kept = controller.keptSummaryShown;
+  const details = controller.shownDetails;
   const text = (key: 'std_nm' | 'roll_no' | 'bch_nm' | 'pgm_nm' | 'bch_id') => details.get(key) ?? '';
 
   return (
@@ -56,6 +58,11 @@ export const HomePage = observer(function HomePage() {
       />
       <PullToRefresh className="home-content" onRefresh={() => controller.refresh()}>
         <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
+          {kept && (
+            <div style={{ marginBottom: h(8) }}>
+              <KeptNotice failure={kept.failure} receivedAt={kept.receivedAt} onRetry={() => void controller.refresh()} />
+            </div>
+          )}
           <StudentBox
             loading={controller.isStudentLoading}
             name={text('std_nm')}
@@ -63,10 +70,10 @@ export const HomePage = observer(function HomePage() {
             image={details.profilePicture}
             program={text('pgm_nm')}
             batch={text('bch_nm')}
-            type={controller.studentCategory}
+            type={kept ? kept.category : controller.studentCategory}
             qrValue={controller.storedRollNo ?? ''}
             onTap={() => controller.openStudentDetails()}
-            failure={controller.studentError}
+            failure={kept ? null : controller.studentError}
             typeFailure={controller.categoryError}
             onRetry={() => void controller.refresh()}
           />
