@@ -12,7 +12,6 @@ import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
 import './home_page.css';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
-import { KeptNotice } from '../../../shared/widget/last_updated';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -58,11 +57,6 @@ export const HomePage = observer(function HomePage() {
       />
       <PullToRefresh className="home-content" onRefresh={() => controller.refresh()}>
         <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
-          {kept && (
-            <div style={{ marginBottom: h(8) }}>
-              <KeptNotice failure={kept.failure} receivedAt={kept.receivedAt} onRetry={() => void controller.refresh()} />
-            </div>
-          )}
           <StudentBox
             loading={controller.isStudentLoading}
             name={text('std_nm')}
@@ -73,8 +67,9 @@ export const HomePage = observer(function HomePage() {
             type={kept ? kept.category : controller.studentCategory}
             qrValue={controller.storedRollNo ?? ''}
             onTap={() => controller.openStudentDetails()}
-            failure={kept ? null : controller.studentError}
-            typeFailure={controller.categoryError}
+            failure={controller.studentError}
+            kept={kept}
+            typeFailure={kept?.category ? null : controller.categoryError}
             onRetry={() => void controller.refresh()}
           />
           {controller.categoryError && !controller.studentError && (

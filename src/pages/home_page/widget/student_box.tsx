@@ -5,6 +5,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
 import { CommonButton } from '../../../shared/widget/common_button';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 
 export interface StudentBoxProps {
   name: string;
@@ -21,6 +22,8 @@ export interface StudentBoxProps {
   /** Why TYPE is not shown. */
   typeFailure?: string | null;
   onRetry?: () => void;
+  /** The values are the last ones kept, shown because the fresh load failed: why, and how old they are. */
+  kept?: { failure: string; receivedAt: Date } | null;
 }
 
 /** The box when the summary could not be loaded: the reason, and a way to try again. */
@@ -73,25 +76,24 @@ function Labelled({ label, value, loading }: { label: string; value: string; loa
   );
 }
 
-/** The student's summary card on the home screen. */
-export function StudentBox(props: StudentBoxProps) {
+/** A tap or Enter/Space on a box that opens the record. */
+function tapProps(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onTap();
+    },
+  } as const;
+}
+
+function BoxContent(props: StudentBoxProps) {
   const { loading } = props;
-  if (!loading && props.failure) return <FailedBox failure={props.failure} onRetry={props.onRetry} />;
   return (
-    <div
-      className="student-box"
-      aria-busy={loading}
-      aria-label="Student summary"
-      role="button"
-      tabIndex={0}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        props.onTap();
-      }}
-      style={{ padding: w(14), borderRadius: sp(12) }}
-    >
+    <>
       <div className="student-top">
         <div>
           <div className="student-roll" style={{ fontSize: sp(20) }}>
@@ -119,6 +121,36 @@ export function StudentBox(props: StudentBoxProps) {
           <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
         </span>
       </div>
+    </>
+  );
+}
+
+/** The student's summary card on the home screen. */
+export function StudentBox(props: StudentBoxProps) {
+  const { loading } = props;
+  if (!loading && props.kept) {
+    // The retry sits beside the tap area, not inside it: a button within a button reaches no one.
+    return (
+      <section className="student-box student-box-kept" aria-label="Student summary" aria-busy={false} style={{ borderRadius: sp(12) }}>
+        <div style={{ padding: `${w(10)} ${w(10)} 0` }}>
+          <KeptNotice failure={props.kept.failure} receivedAt={props.kept.receivedAt} onRetry={() => props.onRetry?.()} />
+        </div>
+        <div className="student-box-tap" aria-label="View Details" {...tapProps(props.onTap)} style={{ padding: w(14) }}>
+          <BoxContent {...props} />
+        </div>
+      </section>
+    );
+  }
+  if (!loading && props.failure) return <FailedBox failure={props.failure} onRetry={props.onRetry} />;
+  return (
+    <div
+      className="student-box"
+      aria-busy={loading}
+      aria-label="Student summary"
+      {...tapProps(props.onTap)}
+      style={{ padding: w(14), borderRadius: sp(12) }}
+    >
+      <BoxContent {...props} />
     </div>
   );
 }

@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fault, resetBackend, screenshot, signIn } from './helpers';
+import { hostelStudent } from '../dev-backend/demo';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const home = (page: Page) => page.locator('[data-route="/home_page"]');
+const timeTable = (page: Page) => page.locator('[data-route="/time_table_page"]');
+const DATABASE = 'vr-last-known';
+
+/** Every record of every IndexedDB database of the page, as JSON text per database and object store. */
+function dumpIndexedDb(page: Page): Promise<Record<string, unknown[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, unknown[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        out[`${name}/${store}`] = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+      }
+      db.close();
+    }
+    return out;
+  });
+}
+
+/** Makes every kept answer older, as if it had been received `ms` ago. */
+function ageKeptAnswers(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    ({ database, ms }) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('answers', 'readwrite');
+          let count = 0;
+          tx.objectStore('answers').openCursor().onsuccess = (event) => {
+            const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
+            if (!cursor) return;
+            const kept = cursor.value as { value: unknown; receivedAt: number };
+            cursor.update({ ...kept, receivedAt: kept.receivedAt - ms });
+            count++;
+            cursor.continue();
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve(count);
+          };
+        };
+      }),
+    { database: DATABASE, ms },
+  );
+}
+
+/** A snack bar on its way out overflows the app for a moment and can shift the picture. */
+const settledSnackBar = (page: Page) => expect(page.locator('.vr-snack-bar-leaving')).toHaveCount(0);
+
+const keptKeys = async (page: Page) => ((await dumpIndexedDb(page))[`${DATABASE}/answers`] ?? []).length;
+
+test('home and the time table show their last-known data with its age when offline, and sign-out leaves none of it', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, hostelStudent.email);
+  await home(page).locator('.category-card').filter({ hasText: 'Time Table' }).click();
+  await expect(timeTable(page).getByRole('tab', { name: 'Monday' })).toBeVisible();
+  const monday = await timeTable(page).getByRole('tabpanel').getByRole('listitem').allTextContents();
+  expect(monday.length).toBeGreaterThan(0);
+  // The summary, the category and the week.
+  await expect.poll(() => keptKeys(page)).toBe(3);
+  await timeTable(page).getByRole('button', { name: 'Back' }).click();
+  await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
+  expect(await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000)).toBe(3);
+
+  await context.setOffline(true);
+  await home(page).locator('.category-card').filter({ hasText: 'Time Table' }).click();
+  const kept = timeTable(page).locator('.vr-kept-notice');
+  await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded.', { timeout: 15_000 });
+  await expect(kept).toContainText('Last updated 2 h ago');
+  await expect(timeTable(page).getByRole('tabpanel').getByRole('listitem')).toHaveText(monday);
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-time-table');
+
+  await timeTable(page).getByRole('button', { name: 'Back' }).click();
+  const box = home(page).getByLabel('Student summary');
+  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box).toContainText('Last updated 2 h ago');
+  await expect(box).toContainText(hostelStudent.rollNo);
+  await expect(box).toContainText(hostelStudent.bchNm);
+  await expect(box).toContainText('Hostler');
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-home');
+
+  // Back online, a fresh answer replaces the kept one.
+  await context.setOffline(false);
+  await box.getByRole('button', { name: 'Retry' }).click();
+  await expect(box).toHaveAttribute('aria-busy', 'false');
+  await expect(box).toContainText(hostelStudent.rollNo);
+  await expect(box.locator('.vr-kept-notice')).toHaveCount(0);
+
+  // Kept across a restart of the app: the stand-in drops the summary request (and the browser's resend).
+  await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
+  await page.reload();
+  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box).toContainText('Last updated just now');
+  await expect(box).toContainText(hostelStudent.rollNo);
+
+  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
+  const dump = await dumpIndexedDb(page);
+  expect(dump[`${DATABASE}/answers`]).toEqual([]);
+  const everything = JSON.stringify(dump);
+  for (const text of [hostelStudent.rollNo, hostelStudent.bchNm, hostelStudent.pgmNm, String(hostelStudent.details.std_nm), ...monday]) {
+    expect(everything).not.toContain(text.replace(/^\d+/, ''));
+  }
+});
