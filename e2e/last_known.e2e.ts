@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
@@ -8,6 +9,8 @@ test.beforeEach(async () => {
 
 const home = (page: Page) => page.locator('[data-route="/home_page"]');
 const timeTable = (page: Page) => page.locator('[data-route="/time_table_page"]');
+const notifications = (page: Page) => page.locator('[data-route="/notification_page"]');
+const openFromHome = (page: Page, title: string) => home(page).locator('.category-card').filter({ hasText: title }).click();
 const DATABASE = 'vr-last-known';
 
 /** Every record of every IndexedDB database of the page, as JSON text per database and object store. */
@@ -63,6 +66,20 @@ function ageKeptAnswers(page: Page, ms: number): Promise<number> {
   );
 }
 
+/** Serious and critical accessibility findings on the page as it stands, or within `selector`. */
+async function axeFindings(page: Page, selector?: string): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async (selector) => {
+    type Results = { violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }> };
+    const axe = (window as unknown as { axe: { run: (context: Element | Document) => Promise<Results> } }).axe;
+    const results = await axe.run(selector ? document.querySelector(selector)! : document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, selector);
+}
+
 /** A snack bar on its way out overflows the app for a moment and can shift the picture. */
 const settledSnackBar = (page: Page) => expect(page.locator('.vr-snack-bar-leaving')).toHaveCount(0);
 
@@ -73,24 +90,30 @@ test('home and the time table show their last-known data with its age when offli
   context,
 }) => {
   await signIn(page, hostelStudent.email);
-  await home(page).locator('.category-card').filter({ hasText: 'Time Table' }).click();
+  await openFromHome(page, 'Time Table');
   await expect(timeTable(page).getByRole('tab', { name: 'Monday' })).toBeVisible();
   const monday = await timeTable(page).getByRole('tabpanel').getByRole('listitem').allTextContents();
   expect(monday.length).toBeGreaterThan(0);
-  // The summary, the category and the week.
-  await expect.poll(() => keptKeys(page)).toBe(3);
   await timeTable(page).getByRole('button', { name: 'Back' }).click();
+  await openFromHome(page, 'Notification');
+  const cards = notifications(page).locator('.notification-card');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  const received = await cards.allTextContents();
+  // The summary, the category, the week and the notifications.
+  await expect.poll(() => keptKeys(page)).toBe(4);
+  await notifications(page).getByRole('button', { name: 'Back' }).click();
   await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
-  expect(await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000)).toBe(3);
+  expect(await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000)).toBe(4);
 
   await context.setOffline(true);
-  await home(page).locator('.category-card').filter({ hasText: 'Time Table' }).click();
+  await openFromHome(page, 'Time Table');
   const kept = timeTable(page).locator('.vr-kept-notice');
   await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded.', { timeout: 15_000 });
   await expect(kept).toContainText('Last updated 2 h ago');
   await expect(timeTable(page).getByRole('tabpanel').getByRole('listitem')).toHaveText(monday);
   await settledSnackBar(page);
   await screenshot(page, 'last-known-time-table');
+  expect(await axeFindings(page)).toEqual([]);
 
   await timeTable(page).getByRole('button', { name: 'Back' }).click();
   const box = home(page).getByLabel('Student summary');
@@ -101,6 +124,20 @@ test('home and the time table show their last-known data with its age when offli
   await expect(box).toContainText('Hostler');
   await settledSnackBar(page);
   await screenshot(page, 'last-known-home');
+  expect(await axeFindings(page, '[data-route="/home_page"] [aria-label="Student summary"]')).toEqual([]);
+
+  await openFromHome(page, 'Notification');
+  const keptList = notifications(page).locator('.vr-kept-notice');
+  await expect(keptList.getByRole('alert')).toHaveText('No connection to the notification server. Check your internet connection.', {
+    timeout: 15_000,
+  });
+  await expect(keptList).toContainText('Last updated 2 h ago');
+  await expect(cards).toHaveText(received);
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-notifications');
+  expect(await axeFindings(page, '[data-route="/notification_page"]')).toEqual([]);
+  await notifications(page).getByRole('button', { name: 'Back' }).click();
+  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
 
   // Back online, a fresh answer replaces the kept one.
   await context.setOffline(false);

@@ -135,7 +135,7 @@ export function StudentBox(props: StudentBoxProps) {
         <div style={{ padding: `${w(10)} ${w(10)} 0` }}>
           <KeptNotice failure={props.kept.failure} receivedAt={props.kept.receivedAt} onRetry={() => props.onRetry?.()} />
         </div>
-        <div className="student-box-tap" aria-label="View Details" {...tapProps(props.onTap)} style={{ padding: w(14) }}>
+        <div className="student-box-tap" {...tapProps(props.onTap)} style={{ padding: w(14) }}>
           <BoxContent {...props} />
         </div>
       </section>
