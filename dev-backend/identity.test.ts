@@ -172,9 +172,9 @@ describe('code exchange with PKCE', () => {
     const again = await redeem(app, fields);
     expect(again.statusCode).toBe(400);
     expect(again.json().error).toBe('invalid_grant');
-    expect((await app.inject(`/__identity/stats?code=${encodeURIComponent(code)}`)).json()).toEqual({ tokenRequests: 2 });
-    expect((await app.inject('/__identity/stats?code=never-issued')).json()).toEqual({ tokenRequests: 0 });
-    expect((await app.inject('/__identity/stats')).json()).toEqual({ tokenRequests: 2 });
+    expect((await app.inject(`/__identity/stats?code=${encodeURIComponent(code)}`)).json()).toMatchObject({ tokenRequests: 2 });
+    expect((await app.inject('/__identity/stats?code=never-issued')).json()).toMatchObject({ tokenRequests: 0 });
+    expect((await app.inject('/__identity/stats')).json()).toMatchObject({ tokenRequests: 2 });
   });
 
   it('refreshes an expired access token', async () => {
@@ -206,5 +206,69 @@ describe('code exchange with PKCE', () => {
     const answer = await app.inject({ url: '/v1.0/me', headers });
     expect(answer.statusCode).toBe(401);
     expect(answer.json().error.code).toBe('InvalidAuthenticationToken');
+  });
+});
+
+describe('sign-out at the identity platform', () => {
+  const LOGOUT = '/organizations/oauth2/v2.0/logout';
+
+  /** A signed-in browser: its session cookie and the tokens issued in that session. */
+  async function signedIn(app: FastifyInstance, email: string) {
+    const { verifier, challenge } = pkce();
+    const page = await app.inject(authorizeQuery({}, challenge));
+    const request = /name="request" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    const chosen = await app.inject({
+      method: 'POST',
+      url: AUTHORIZE,
+      headers: form,
+      payload: new URLSearchParams({ request, account: email }).toString(),
+    });
+    const cookie = String(chosen.headers['set-cookie']).split(';')[0];
+    const code = new URL(String(chosen.headers.location)).searchParams.get('code') ?? '';
+    const tokens = (
+      await redeem(app, { grant_type: 'authorization_code', code, redirect_uri: webCallback, code_verifier: verifier })
+    ).json();
+    return { cookie, access: tokens.access_token as string, refresh: tokens.refresh_token as string };
+  }
+  const works = async (app: FastifyInstance, s: { access: string; refresh: string }) => ({
+    graph: (await app.inject({ url: '/v1.0/me', headers: { authorization: `Bearer ${s.access}` } })).statusCode,
+    refresh: (await redeem(app, { grant_type: 'refresh_token', refresh_token: s.refresh })).statusCode,
+  });
+
+  it('ends the session of the browser that asks: its tokens stop working, another session keeps going', async () => {
+    const app = await newBackend();
+    const mine = await signedIn(app, hostelStudent.email);
+    const other = await signedIn(app, visitorAccount.email);
+    const query = new URLSearchParams({ post_logout_redirect_uri: webCallback, state: 'out-1', client_id: settings.oauthClientId });
+    const out = await app.inject({ url: `${LOGOUT}?${query}`, headers: { cookie: mine.cookie } });
+    expect(out.statusCode).toBe(303);
+    expect(out.headers.location).toBe(`${webCallback}?state=out-1`);
+    expect(String(out.headers['set-cookie'])).toMatch(/^vr_idp_session=;.*Max-Age=0/);
+    expect(await works(app, mine)).toEqual({ graph: 401, refresh: 400 });
+    expect(await works(app, other)).toEqual({ graph: 200, refresh: 200 });
+    expect((await app.inject('/__identity/stats')).json()).toMatchObject({ sessions: 1 });
+  });
+
+  it('sends the browser back to a registered address only, and ends nothing for a foreign one', async () => {
+    const app = await newBackend();
+    const mine = await signedIn(app, hostelStudent.email);
+    const foreign = await app.inject({
+      url: `${LOGOUT}?post_logout_redirect_uri=${encodeURIComponent('https://attacker.example/auth-callback')}`,
+      headers: { cookie: mine.cookie },
+    });
+    expect(foreign.statusCode).toBe(400);
+    expect(foreign.headers.location).toBeUndefined();
+    expect(await works(app, mine)).toEqual({ graph: 200, refresh: 200 });
+
+    const plain = await app.inject({ url: LOGOUT, headers: { cookie: mine.cookie } });
+    expect(plain.statusCode).toBe(200);
+    expect(plain.body).toContain('You signed out of your account');
+    expect(await works(app, mine)).toEqual({ graph: 401, refresh: 400 });
+  });
+
+  it('names the end-session endpoint in its OpenID configuration', async () => {
+    const app = await newBackend();
+    const config = (await app.inject('/organizations/v2.0/.well-known/openid-configuration')).json();
+    expect(new URL(config.end_session_endpoint).pathname).toBe(LOGOUT);
   });
 });

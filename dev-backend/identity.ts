@@ -5,6 +5,9 @@ import { findAccountByEmail, identityAccounts, type IdentityAccount } from './de
 
 const AUTHORIZE = '/organizations/oauth2/v2.0/authorize';
 const TOKEN = '/organizations/oauth2/v2.0/token';
+// The OpenID end-session endpoint, where the identity platform offers it.
+const LOGOUT = '/organizations/oauth2/v2.0/logout';
+const SESSION_COOKIE = 'vr_idp_session';
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ACCESS_LIFETIME_S = 3600;
 // RFC 7636: verifier of 43 to 128 unreserved characters; an S256 challenge is 43 base64url characters.
@@ -22,18 +25,21 @@ interface AuthorizationRequest {
 
 interface IssuedCode extends AuthorizationRequest {
   email: string;
+  session: string;
 }
 
 interface AccessGrant {
   email: string;
   scope: string;
   expiresAt: number;
+  session: string;
 }
 
 interface RefreshGrant {
   email: string;
   scope: string;
   clientId: string;
+  session: string;
 }
 
 type Query = Record<string, string | undefined>;
@@ -100,6 +106,14 @@ function oauthError(reply: FastifyReply, error: string, description: string, sta
     .send({ error, error_description: description });
 }
 
+function sessionCookie(request: FastifyRequest): string | null {
+  for (const part of (headerText(request.headers.cookie) ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === SESSION_COOKIE) return value.join('=');
+  }
+  return null;
+}
+
 function s256(verifier: string): string {
   return createHash('sha256').update(verifier).digest('base64url');
 }
@@ -111,8 +125,11 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
   const accessTokens = new Map<string, AccessGrant>();
   const refreshTokens = new Map<string, RefreshGrant>();
   const tokenRequestsByCode = new Map<string, number>();
+  // The platform's own sign-in sessions (its cookie): every token issued in one ends with it.
+  const sessions = new Map<string, { email: string }>();
   let tokenRequests = 0;
   backend.onReset(() => {
+    sessions.clear();
     pending.clear();
     codes.clear();
     accessTokens.clear();
@@ -177,16 +194,20 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     const account = findAccountByEmail(textField(form, 'account') ?? '');
     if (!account) return refusePage(reply, 'Choose one of the listed accounts.');
     pending.delete(requestId);
+    const session = randomToken();
+    sessions.set(session, { email: account.email });
     const code = randomToken();
-    codes.set(code, { ...authorization, email: account.email, expiresAt: Date.now() + CODE_LIFETIME_MS });
-    return reply.redirect(withParams(authorization.redirectUri, { code, state: authorization.state }), 303);
+    codes.set(code, { ...authorization, email: account.email, session, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    return reply
+      .header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/organizations/; HttpOnly; SameSite=Lax`)
+      .redirect(withParams(authorization.redirectUri, { code, state: authorization.state }), 303);
   });
 
-  const issueTokens = (email: string, scope: string, clientId: string): Record<string, string | number> => {
+  const issueTokens = (email: string, scope: string, clientId: string, session: string): Record<string, string | number> => {
     const accessToken = randomToken(48);
     const refreshToken = randomToken(48);
-    accessTokens.set(accessToken, { email, scope, expiresAt: Date.now() + ACCESS_LIFETIME_S * 1000 });
-    refreshTokens.set(refreshToken, { email, scope, clientId });
+    accessTokens.set(accessToken, { email, scope, session, expiresAt: Date.now() + ACCESS_LIFETIME_S * 1000 });
+    refreshTokens.set(refreshToken, { email, scope, clientId, session });
     return {
       token_type: 'Bearer',
       scope,
@@ -224,16 +245,18 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
       return reply
         .header('cache-control', 'no-store')
         .header('pragma', 'no-cache')
-        .send(issueTokens(issued.email, issued.scope, clientId));
+        .send(issueTokens(issued.email, issued.scope, clientId, issued.session));
     }
 
     if (grantType === 'refresh_token') {
       const grant = refreshTokens.get(field('refresh_token') ?? '');
-      if (!grant || grant.clientId !== clientId) return oauthError(reply, 'invalid_grant', 'The refresh token is invalid.');
+      if (!grant || grant.clientId !== clientId || !sessions.has(grant.session)) {
+        return oauthError(reply, 'invalid_grant', 'The refresh token is invalid.');
+      }
       return reply
         .header('cache-control', 'no-store')
         .header('pragma', 'no-cache')
-        .send(issueTokens(grant.email, grant.scope, clientId));
+        .send(issueTokens(grant.email, grant.scope, clientId, grant.session));
     }
 
     return oauthError(reply, 'unsupported_grant_type', 'Only authorization_code and refresh_token are supported.');
@@ -243,7 +266,7 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     const header = headerText(request.headers.authorization) ?? '';
     const match = /^Bearer (\S+)$/i.exec(header);
     const grant = match?.[1] === undefined ? undefined : accessTokens.get(match[1]);
-    const account = grant && grant.expiresAt > Date.now() ? findAccountByEmail(grant.email) : undefined;
+    const account = grant && grant.expiresAt > Date.now() && sessions.has(grant.session) ? findAccountByEmail(grant.email) : undefined;
     if (!account) {
       return reply
         .code(401)
@@ -271,9 +294,43 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     };
   });
 
+  // Ends the platform session of the browser's cookie: its tokens stop working, and the browser goes back only to a
+  // registered address, so the endpoint cannot send anyone elsewhere.
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(LOGOUT, async (request, reply) => {
+    const repeated = Object.keys(request.query).find((key) => Array.isArray(request.query[key]));
+    if (repeated) return refusePage(reply, `The parameter ${repeated} is repeated.`);
+    const q = request.query as Query;
+    const back = q['post_logout_redirect_uri'];
+    if (back !== undefined && !allowedRedirects().includes(back)) {
+      return refusePage(reply, 'The post-logout address (post_logout_redirect_uri) is not registered for the application.');
+    }
+    const session = sessionCookie(request);
+    if (session !== null) sessions.delete(session);
+    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/organizations/; HttpOnly; SameSite=Lax; Max-Age=0`);
+    if (back === undefined)
+      return page(reply, 200, 'Signed out', '<h1>You signed out of your account</h1><p>You can close this window.</p>');
+    return reply.redirect(withParams(back, { state: q['state'] ?? null }), 303);
+  });
+
+  app.get('/organizations/v2.0/.well-known/openid-configuration', async (request) => {
+    const base = `${request.protocol}://${headerText(request.headers.host) ?? `127.0.0.1:${settings.port}`}`;
+    return {
+      issuer: `${base}/organizations/v2.0`,
+      authorization_endpoint: `${base}${AUTHORIZE}`,
+      token_endpoint: `${base}${TOKEN}`,
+      end_session_endpoint: `${base}${LOGOUT}`,
+      userinfo_endpoint: `${base}/v1.0/me`,
+      response_types_supported: ['code'],
+      code_challenge_methods_supported: ['S256'],
+    };
+  });
+
   app.get<{ Querystring: Query }>('/__identity/stats', async (request) => {
     const code = request.query['code'];
-    return { tokenRequests: code === undefined ? tokenRequests : (tokenRequestsByCode.get(code) ?? 0) };
+    return {
+      tokenRequests: code === undefined ? tokenRequests : (tokenRequestsByCode.get(code) ?? 0),
+      sessions: sessions.size,
+    };
   });
 
   app.post('/__identity/expire', async () => {

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext } from './context.js';
 import { registerFaults } from './faults.js';
@@ -57,6 +58,8 @@ export async function buildBackend(opts: Partial<BackendSettings> = {}): Promise
     maxAge: 600,
   });
   registerFaults(app, backend);
+  // Uploads (leave and award applications): fields and files land on the body, after the session checks of onRequest.
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 4, fields: 20 } });
 
   app.get('/health', async () => ({ ok: true }));
   registerStudentApi(app, backend);

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent, secondCampusStudent } from '../dev-backend/demo';
 
 const NNBSP = '\u202F';
@@ -14,21 +13,6 @@ test.beforeEach(async () => {
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(route);
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible({ timeout: 15_000 });
-}
-
-async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-interface AxeResults {
-  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
 }
 
 const timeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter time' });

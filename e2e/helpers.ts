@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { standinEnv } from '../scripts/env.mjs';
 
@@ -67,4 +68,13 @@ export async function keepNotifications(page: Page): Promise<void> {
     Object.defineProperty(window, 'Notification', { value: Kept, configurable: true, writable: true });
     Object.defineProperty(window, '__createdNotifications', { value: created });
   });
+}
+
+/** What axe finds serious or critical on the page, one line per rule with the elements it names. */
+export async function axeFindings(page: Page, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (within ? builder.include(within) : builder).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.beforeEach(async () => {
@@ -64,20 +63,6 @@ function ageKeptAnswers(page: Page, ms: number): Promise<number> {
       }),
     { database: DATABASE, ms },
   );
-}
-
-/** Serious and critical accessibility findings on the page as it stands, or within `selector`. */
-async function axeFindings(page: Page, selector?: string): Promise<string[]> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async (selector) => {
-    type Results = { violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }> };
-    const axe = (window as unknown as { axe: { run: (context: Element | Document) => Promise<Results> } }).axe;
-    const results = await axe.run(selector ? document.querySelector(selector)! : document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, selector);
 }
 
 /** A snack bar on its way out overflows the app for a moment and can shift the picture. */

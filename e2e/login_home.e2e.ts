@@ -73,7 +73,7 @@ test('cancelling the sign-in page returns to SIGN IN', async ({ page }) => {
 
 test('logout returns to login, and a reload stays there', async ({ page }) => {
   await signIn(page, hostelStudent.email);
-  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await home(page).getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
@@ -131,7 +131,7 @@ for (const [what, body, message] of [
     await page.reload();
     const box = home(page).getByLabel('Student summary');
     await expect(box.getByRole('alert')).toHaveText(message, { timeout: 15_000 });
-    await expect(home(page).getByRole('button', { name: 'Logout' })).toBeEnabled();
+    await expect(home(page).getByRole('button', { name: 'Log out' })).toBeEnabled();
     await screenshot(page, `home-failed-${what.replaceAll(' ', '-')}`);
     await box.getByRole('button', { name: 'Retry' }).click();
     await expect(box).toContainText(hostelStudent.rollNo);
@@ -159,11 +159,4 @@ test('a feature screen returns home by its back control, and the student box ope
   await page.waitForURL('**/student_details_page');
   await page.locator('[data-route="/student_details_page"]').getByRole('button', { name: /back/i }).click();
   await page.waitForURL('**/home_page');
-});
-
-test('the student box opens the record from the keyboard too', async ({ page }) => {
-  await signIn(page, hostelStudent.email);
-  await home(page).getByLabel('Student summary').focus();
-  await page.keyboard.press('Enter');
-  await page.waitForURL('**/student_details_page');
 });

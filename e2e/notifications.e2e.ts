@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { hostelStudent } from '../dev-backend/demo';
-import { backendUrl, fault, resetBackend, screenshot, signIn, keepNotifications } from './helpers';
+import { axeFindings, backendUrl, fault, keepNotifications, resetBackend, screenshot, signIn } from './helpers';
 
 const LIST = '/api/method/get_user_mobile_notification';
 const BY_ID = '/api/method/get_user_mobile_notification_byID';
@@ -35,18 +34,9 @@ async function openList(page: Page): Promise<void> {
   await page.waitForURL('**/notification_page');
 }
 
-/** Serious and critical accessibility findings on the screen as it stands. */
+/** Nothing serious or critical for axe on the screen in front. */
 async function expectAccessible(page: Page): Promise<void> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  const found = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (context: Element) => Promise<{ violations: Array<{ id: string; impact: string }> }> } }
-    ).axe;
-    const result = await axe.run(document.querySelector('.vr-route-top') ?? document.body);
-    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-  });
-  expect(found).toEqual([]);
+  expect(await axeFindings(page, '.vr-route-top')).toEqual([]);
 }
 
 async function loaded(page: Page, selector: string): Promise<void> {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
 import { demoLevelPassIds, hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -26,20 +25,6 @@ async function openDetails(page: Page, args: Record<string, string>): Promise<vo
 
 const details = (page: Page) => page.locator('[data-route="/pass_details_page"]');
 const block = (page: Page, title: string) => details(page).getByRole('listitem', { name: title });
-
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-interface AxeResults {
-  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-}
 
 const passArgs = (passId: string, hostler: string) => ({
   pass_id: passId,

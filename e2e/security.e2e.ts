@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend, signIn } from './helpers';
+import { backendUrl, resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -32,4 +32,56 @@ test('login and home run under the content security policy without a violation, 
   });
   expect(ran).toBe(false);
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
+});
+
+const identitySessions = async () => ((await (await fetch(`${backendUrl}/__identity/stats`)).json()) as { sessions: number }).sessions;
+
+test('sign-out ends the identity platform session in a popup that closes itself', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  expect(await identitySessions()).toBe(1);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' }).click(),
+  ]);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  // Back at the app's own address, the popup closes: no window is left behind.
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+  expect(await identitySessions()).toBe(0);
+});
+
+async function post(path: string, body: unknown): Promise<{ delivered?: number }> {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+  return answer.json() as Promise<{ delivered?: number }>;
+}
+
+test('a tapped push message opens no screen while signed out', async ({ page }) => {
+  await signIn(page, hostelStudent.email);
+  // The device's push token, from the topics home subscribed it to.
+  let token = '';
+  await expect
+    .poll(async () => {
+      const { subscriptions } = (await (await fetch(`${backendUrl}/__push/subscriptions`)).json()) as {
+        subscriptions: Record<string, string[]>;
+      };
+      token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(hostelStudent.bchNm)) ?? '';
+      return token;
+    })
+    .not.toBe('');
+  await page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+
+  await expect
+    .poll(async () => (await post('/__push/send', { token, opened: true, data: { route: '/time_table_page' } })).delivered)
+    .toBeGreaterThan(0);
+  // Messages are handled in order: once this one's dialog shows, the tap above was handled.
+  await post('/__push/send', { token, notification: { title: 'Later one' } });
+  await expect(page.getByRole('dialog', { name: 'Later one' })).toBeVisible();
+  expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/initial']);
+  expect(new URL(page.url()).pathname).not.toBe('/time_table_page');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeAttached();
 });

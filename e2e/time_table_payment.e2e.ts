@@ -1,28 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** Serious and critical accessibility findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag, which the page's content security policy refuses.
-  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
-    const results = await axe.run(document);
-    return results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-interface AxeResults {
-  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
-}
 
 const timeTable = (page: Page) => page.locator('[data-route="/time_table_page"]');
 

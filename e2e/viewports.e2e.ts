@@ -37,8 +37,8 @@ for (const [width, height] of [
     await page.screenshot({ path: `e2e/screenshots/login-${width}x${height}.png` });
 
     await signIn(page, hostelStudent.email);
-    await expectUsable(home(page).getByRole('button', { name: 'Logout' }));
-    await expectUsable(home(page).getByRole('button', { name: 'Student summary' }));
+    await expectUsable(home(page).getByRole('button', { name: 'Log out' }));
+    await expectUsable(home(page).getByLabel('Student summary').getByRole('button'));
     for (const card of await home(page).locator('.category-card').all()) await expectUsable(card);
     await home(page)
       .locator('.home-content')

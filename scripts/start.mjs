@@ -1,5 +1,5 @@
 // The demo: stand-in services and the app on 127.0.0.1. `--dev` serves the app with hot reload instead of a build.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { standinEnv } from './env.mjs';
 
@@ -31,22 +31,50 @@ if (taken.length > 0) {
 function run(args, extraEnv = {}) {
   const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
   children.push(child);
-  child.on('exit', (code) => {
-    if (code && code !== 0) shutdown(code);
+  child.on('exit', (code, signal) => {
+    if (!stopping && (code !== 0 || signal)) void shutdown(code || 1);
   });
   return child;
 }
 
-function shutdown(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
+let stopping = false;
+/** Stops every server and waits for them, so that no port stays taken after this process ends. */
+async function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  const alive = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const gone = alive.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  for (const child of alive) stop(child, 'SIGTERM');
+  const force = setTimeout(() => alive.forEach((child) => stop(child, 'SIGKILL')), 5000);
+  await Promise.all(gone);
+  clearTimeout(force);
   process.exit(code);
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+
+/** The build runs in a process group of its own (its vite build is a grandchild): the signal goes to all of it. */
+function stop(child, signal) {
+  try {
+    if (child.spawnargs.includes('scripts/build.mjs')) process.kill(-child.pid, signal);
+    else child.kill(signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void shutdown(0));
+// npm runs this script under a shell that dies of a SIGTERM without passing it on: when the parent goes, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void shutdown(0);
+}, 300).unref();
 
 if (!dev) {
   console.log('Building the app…');
-  execFileSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' });
+  const build = spawn(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+  children.push(build);
+  const code = await new Promise((resolve) => build.on('exit', (exitCode) => resolve(exitCode ?? 1)));
+  if (stopping) await new Promise(() => {});
+  if (code !== 0) process.exit(code);
 }
 
 run(['node_modules/tsx/dist/cli.mjs', 'dev-backend/main.ts']);

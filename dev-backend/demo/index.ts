@@ -4,3 +4,6 @@ export * from './home.js';
 export * from './notifications.js';
 export * from './time_table.js';
 export * from './pass_levels.js';
+export * from './leaves.js';
+export * from './passes.js';
+export * from './record.js';

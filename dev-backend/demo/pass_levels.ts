@@ -6,7 +6,7 @@ import { findStudentByRoll, type CampusId } from './students.js';
 export type StdType = 'Hosteller' | 'Dayscolar';
 type Outcome = 'Approved' | 'Rejected';
 
-/** The "get-campus-Info" record of each campus: campus "1" has three levels, campus "2" two. */
+/** The "get-campus-Info" record of each campus: campus "1" has three levels, campus "2" two; the limits match the hostel settings. */
 const campuses: Readonly<Record<CampusId, Readonly<Record<string, string | null>>>> = {
   '1': {
     campus_id: '1',
@@ -15,7 +15,7 @@ const campuses: Readonly<Record<CampusId, Readonly<Record<string, string | null>
     campus_addr: 'NH 66, Kadalkara, Kollam 690518',
     campus_updated_at: '2025-06-02 10:14:09',
     level_approval_count: '3',
-    home_pass_count: '2',
+    home_pass_count: '4',
     out_pass_count: '4',
     time_restriction: '24',
   },
@@ -26,9 +26,9 @@ const campuses: Readonly<Record<CampusId, Readonly<Record<string, string | null>
     campus_addr: 'Malarvadi Road, Thrissur 680601',
     campus_updated_at: '2025-05-19 15:40:51',
     level_approval_count: '2',
-    home_pass_count: '1',
+    home_pass_count: '2',
     out_pass_count: '2',
-    time_restriction: '12',
+    time_restriction: '4',
   },
 };
 

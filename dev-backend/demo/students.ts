@@ -63,6 +63,8 @@ interface Profile {
   address: { house: string; post: string; taluk: string; pin: string; districtId: string; stateId: string };
   landPhone: string | null;
   rfid: string;
+  /** Values that differ from the usual shape, for the record screen's edge cases. */
+  unusual?: Readonly<Record<string, RecordValue>>;
 }
 
 function buildDetails(p: Profile): Record<string, RecordValue> {
@@ -167,6 +169,7 @@ function buildDetails(p: Profile): Record<string, RecordValue> {
     stud_perm_distrcit_id: p.address.districtId,
     stud_perm_state_id: p.address.stateId,
     quillo_mail: p.account.email,
+    ...p.unusual,
   };
 }
 
@@ -305,6 +308,8 @@ export const secondCampusStudent: DemoStudent = student({
   address: { house: 'Kunnathu Veedu', post: 'Malarvadi', taluk: 'Mukundapuram', pin: '680682', districtId: '301', stateId: '18' },
   landPhone: '0480 2871043',
   rfid: '0008472016',
+  // No communication state and an empty permanent district: neither is looked up.
+  unusual: { stud_comm_state_id: null, stud_perm_distrcit_id: '' },
 });
 
 export const demoStudents: readonly DemoStudent[] = [hostelStudent, dayScholarStudent, secondCampusStudent];

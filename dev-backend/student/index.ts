@@ -3,11 +3,22 @@ import { asObject, type BackendContext } from '../context.js';
 import { accessEndpoints } from './access.js';
 import { requireApiKey, requireSession, sessionOf, type StudentEndpoint } from './endpoint.js';
 import { homeEndpoints } from './home.js';
+import { leaveEndpoints } from './leave.js';
+import { passEndpoints } from './passes.js';
 import { passLevelEndpoints } from './pass_levels.js';
+import { recordEndpoints } from './record.js';
 import { timeTableEndpoints } from './time_table.js';
 
 /** One list per area of the app; a new area adds its module here. */
-const areas: readonly (readonly StudentEndpoint[])[] = [accessEndpoints, homeEndpoints, timeTableEndpoints, passLevelEndpoints];
+const areas: readonly (readonly StudentEndpoint[])[] = [
+  accessEndpoints,
+  homeEndpoints,
+  timeTableEndpoints,
+  passEndpoints,
+  passLevelEndpoints,
+  leaveEndpoints,
+  recordEndpoints,
+];
 
 export function registerStudentApi(app: FastifyInstance, backend: BackendContext): void {
   const apiKey = requireApiKey(backend);

@@ -322,7 +322,7 @@ const SECTIONS: SectionDef[] = [
           isTrailing
           trailing={<IonIcon icon={logOutOutline} style={{ fontSize: 24 }} />}
           trailingAction={() => undefined}
-          trailingLabel="Logout"
+          trailingLabel="Log out"
         />
         <CommonAppBar
           title="2025-03-07"

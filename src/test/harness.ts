@@ -2,6 +2,7 @@ import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { appShellPort } from '../platform/app';
 import { launcherPort } from '../platform/launcher';
+import { filePickerPort } from '../platform/file_picker';
 import { localNotificationsPort } from '../platform/local_notifications';
 import { notificationPermissionPort, type PermissionAnswer } from '../platform/permissions';
 import { memoryPreferences } from '../platform/preferences';
@@ -130,6 +131,7 @@ function resetProcess(): void {
     appShellPort,
     signInPort,
     launcherPort,
+    filePickerPort,
     appUpdatePort,
     localNotificationsPort,
   ]) {

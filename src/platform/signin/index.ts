@@ -5,7 +5,7 @@ import { ServiceConfig } from '../../service_config';
 import { OAuthSignIn } from './oauth';
 import type { SignInPort } from './signin';
 import { systemBrowserWindow } from './native';
-import { popupWindow } from './web';
+import { popupWindow, signOutPopup } from './web';
 
 export * from './signin';
 
@@ -22,5 +22,6 @@ export const signInPort = port<SignInPort>(() => {
     },
     secureStore(),
     native ? systemBrowserWindow : popupWindow,
+    native ? systemBrowserWindow : signOutPopup,
   );
 });

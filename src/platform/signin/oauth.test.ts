@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { memorySecureStore } from '../secure_store/secure_store';
-import { headlessAuthorization, realSignIn, startHarness, type Harness } from '../../test/harness';
+import { headlessAuthorization, realSignIn, startHarness, TEST_REDIRECT_URI, type Harness } from '../../test/harness';
+import { ServiceConfig } from '../../service_config';
+import { SIGN_IN_SCOPE } from '.';
+import { OAuthSignIn, type AuthorizationWindow } from './oauth';
 import { hostelStudent } from '../../../dev-backend/demo';
 
 let app: Harness;
@@ -65,5 +68,76 @@ describe('sign-in client', () => {
     });
     expect(await attacker.signIn()).toBe(false);
     expect(await tokenRequests()).toBe(before);
+  });
+});
+
+describe('sign-out', () => {
+  /** A browser with a cookie jar: the sign-in page, then the platform's sign-out page, as a popup would show them. */
+  function browser() {
+    let cookie = '';
+    const visited: string[] = [];
+    const signIn = headlessAuthorization({ account: hostelStudent.email });
+    const jar: AuthorizationWindow = async (url, redirect) => {
+      // The sign-in form's answer sets the platform's session cookie: keep it.
+      const original = globalThis.fetch;
+      globalThis.fetch = async (input, init) => {
+        const answer = await original(input, init);
+        cookie = answer.headers.get('set-cookie')?.split(';')[0] ?? cookie;
+        return answer;
+      };
+      try {
+        return await signIn(url, redirect);
+      } finally {
+        globalThis.fetch = original;
+      }
+    };
+    const endSession: AuthorizationWindow = async (url) => {
+      visited.push(await url);
+      return (await fetch(await url, { headers: { cookie }, redirect: 'manual' })).headers.get('location');
+    };
+    return { jar, endSession, visited };
+  }
+  const client = (b: ReturnType<typeof browser>, store = memorySecureStore()) =>
+    new OAuthSignIn(
+      { authority: app.backend!.url, clientId: ServiceConfig.oauthClientId, redirectUri: TEST_REDIRECT_URI, scope: SIGN_IN_SCOPE },
+      store,
+      b.jar,
+      b.endSession,
+    );
+  const refreshWorks = async (refreshToken: string) =>
+    (
+      await fetch(`${app.backend!.url}/organizations/oauth2/v2.0/token`, {
+        method: 'POST',
+        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: ServiceConfig.oauthClientId }),
+      })
+    ).ok;
+
+  it('ends the platform session too when asked: its refresh token stops working, and the page returns to our address', async () => {
+    const b = browser();
+    const store = memorySecureStore();
+    const signedIn = client(b, store);
+    expect(await signedIn.signIn()).toBe(true);
+    const refreshToken = JSON.parse(store.data.get('Token')!).refresh_token as string;
+    expect(await refreshWorks(refreshToken)).toBe(true);
+
+    await signedIn.signOut({ endSession: true });
+    expect(await signedIn.getCachedAccessToken()).toBeNull();
+    expect(await refreshWorks(refreshToken)).toBe(false);
+    const asked = new URL(b.visited[0]);
+    expect(asked.pathname).toBe('/organizations/oauth2/v2.0/logout');
+    expect(asked.searchParams.get('post_logout_redirect_uri')).toBe(TEST_REDIRECT_URI);
+    expect(asked.searchParams.get('client_id')).toBe(ServiceConfig.oauthClientId);
+  });
+
+  it('drops only the cached tokens when not asked to end the session', async () => {
+    const b = browser();
+    const store = memorySecureStore();
+    const signedIn = client(b, store);
+    await signedIn.signIn();
+    const refreshToken = JSON.parse(store.data.get('Token')!).refresh_token as string;
+    await signedIn.signOut();
+    expect(store.data.has('Token')).toBe(false);
+    expect(b.visited).toEqual([]);
+    expect(await refreshWorks(refreshToken)).toBe(true);
   });
 });

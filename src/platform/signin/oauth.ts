@@ -27,17 +27,21 @@ export class OAuthSignIn implements SignInPort {
   private readonly settings: OAuthSettings;
   private readonly store: SecureStore;
   private readonly openWindow: AuthorizationWindow;
+  private readonly endSessionWindow: AuthorizationWindow | null;
   private readonly insecure: boolean;
 
-  constructor(settings: OAuthSettings, store: SecureStore, openWindow: AuthorizationWindow) {
+  /** `endSessionWindow` shows the platform's sign-out page and answers where it returned; none: tokens only. */
+  constructor(settings: OAuthSettings, store: SecureStore, openWindow: AuthorizationWindow, endSessionWindow?: AuthorizationWindow) {
     this.settings = settings;
     this.store = store;
     this.openWindow = openWindow;
+    this.endSessionWindow = endSessionWindow ?? null;
     const base = settings.authority.replace(/\/$/, '');
     this.as = {
       issuer: `${base}/organizations/v2.0`,
       authorization_endpoint: `${base}/organizations/oauth2/v2.0/authorize`,
       token_endpoint: `${base}/organizations/oauth2/v2.0/token`,
+      end_session_endpoint: `${base}/organizations/oauth2/v2.0/logout`,
     };
     // Tokens of the multi-tenant authority name the student's own tenant as issuer; the library's
     // per-response issuer hook (not in its typings) lets the ID token check follow that.
@@ -107,11 +111,30 @@ export class OAuthSignIn implements SignInPort {
     }
   }
 
-  async signOut(): Promise<void> {
+  async signOut(options: { endSession?: boolean } = {}): Promise<void> {
+    // Opened first, while the browser still counts the student's tap.
+    const ended = options.endSession ? this.endSession() : Promise.resolve();
     try {
       await this.store.remove(CACHE_KEY);
     } catch {
       // Nothing cached is the same as signed out.
+    }
+    await ended;
+  }
+
+  /** The platform's end-session page, returning to our own redirect address (the only one it accepts). */
+  private async endSession(): Promise<void> {
+    if (!this.endSessionWindow) return;
+    const url = new URL(this.as.end_session_endpoint!);
+    url.search = new URLSearchParams({
+      client_id: this.settings.clientId,
+      post_logout_redirect_uri: this.settings.redirectUri,
+      state: oauth.generateRandomState(),
+    }).toString();
+    try {
+      await this.endSessionWindow(Promise.resolve(url.href), this.settings.redirectUri);
+    } catch {
+      // The tokens are gone here whatever the platform answered.
     }
   }
 

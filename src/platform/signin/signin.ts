@@ -4,5 +4,6 @@ export interface SignInPort {
   signIn(): Promise<boolean>;
   /** A usable access token from the cache (refreshed when needed), or null. */
   getCachedAccessToken(): Promise<string | null>;
-  signOut(): Promise<void>;
+  /** Drops the cached tokens; with `endSession`, also ends the identity platform's own session (its sign-out page). */
+  signOut(options?: { endSession?: boolean }): Promise<void>;
 }

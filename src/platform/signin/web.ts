@@ -23,17 +23,8 @@ function isAuthMessage(data: unknown, redirectUri: string): data is { type: stri
   return type === AUTH_MESSAGE && typeof url === 'string' && url.startsWith(`${redirectUri}?`);
 }
 
-/** The identity platform's page in a popup that returns to /auth-callback. */
-export const popupWindow: AuthorizationWindow = async (authorizationUrl, redirectUri) => {
-  // Opened before any await, so the browser still sees the student's tap.
-  const popup = window.open('about:blank', 'vr-signin', 'popup,width=480,height=700');
-  if (!popup) return null;
-  try {
-    popup.location.href = await authorizationUrl;
-  } catch {
-    popup.close();
-    return null;
-  }
+/** Waits for the popup to come back to `redirectUri` (its URL), or to be closed (null), or for `limitMs`. */
+function popupReturn(popup: Window, redirectUri: string, limitMs?: number): Promise<string | null> {
   return new Promise((resolve) => {
     const channel = new BroadcastChannel(CHANNEL);
     let finished = false;
@@ -43,6 +34,7 @@ export const popupWindow: AuthorizationWindow = async (authorizationUrl, redirec
       window.removeEventListener('message', onMessage);
       channel.close();
       clearInterval(poll);
+      clearTimeout(limit);
       resolve(url);
     };
     const onMessage = (event: MessageEvent) => {
@@ -56,5 +48,37 @@ export const popupWindow: AuthorizationWindow = async (authorizationUrl, redirec
     const poll = setInterval(() => {
       if (popup.closed) setTimeout(() => finish(null), 500);
     }, 400);
+    const limit = limitMs === undefined ? undefined : setTimeout(() => finish(null), limitMs);
   });
+}
+
+/** Opens `name` before any await, so the browser still sees the student's tap, then sends it to the page. */
+async function openPopup(name: string, pageUrl: Promise<string>): Promise<Window | null> {
+  const popup = window.open('about:blank', name, 'popup,width=480,height=700');
+  if (!popup) return null;
+  try {
+    popup.location.href = await pageUrl;
+    return popup;
+  } catch {
+    popup.close();
+    return null;
+  }
+}
+
+/** The identity platform's page in a popup that returns to /auth-callback. */
+export const popupWindow: AuthorizationWindow = async (authorizationUrl, redirectUri) => {
+  const popup = await openPopup('vr-signin', authorizationUrl);
+  return popup ? popupReturn(popup, redirectUri) : null;
+};
+
+/** How long the platform's sign-out page may take before its popup is closed for it. */
+const SIGN_OUT_LIMIT_MS = 15_000;
+
+/** The platform's sign-out page in a popup of its own, which never stays open once it returned or gave up. */
+export const signOutPopup: AuthorizationWindow = async (endSessionUrl, redirectUri) => {
+  const popup = await openPopup('vr-signout', endSessionUrl);
+  if (!popup) return null;
+  const returned = await popupReturn(popup, redirectUri, SIGN_OUT_LIMIT_MS);
+  if (!popup.closed) popup.close();
+  return returned;
 };

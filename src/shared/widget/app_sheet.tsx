@@ -12,14 +12,17 @@ export interface AppSheetProps {
   height?: number;
   /** False: the sheet cannot be swiped closed (it still closes by its own controls, the backdrop and back). */
   draggable?: boolean;
+  /** A tap outside closes it; true when not given. */
+  backdropDismiss?: boolean;
   children?: ReactNode;
 }
 
 type ModalElement = InstanceType<typeof IonModal>;
 
 // The element is Ionic's, not React's: its properties are set here, outside the render.
-function shape(modal: ModalElement, label: string, height: number, draggable: boolean): void {
+function shape(modal: ModalElement, label: string, height: number, draggable: boolean, backdropDismiss: boolean): void {
   modal.setAttribute('aria-label', label);
+  modal.backdropDismiss = backdropDismiss;
   // Without the 0 breakpoint a swipe has nowhere to close to.
   modal.breakpoints = draggable ? [0, height] : [height];
   modal.initialBreakpoint = height;
@@ -36,7 +39,7 @@ function setOpen(modal: ModalElement, open: boolean): void {
  * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
  * it first (see core/ionic_overlays.ts).
  */
-export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, children }: AppSheetProps) {
+export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, backdropDismiss = true, children }: AppSheetProps) {
   const [modal] = useState<ModalElement>(() => {
     defineModal();
     return document.createElement('ion-modal') as ModalElement;
@@ -57,7 +60,7 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
     };
   }, [modal]);
 
-  useEffect(() => shape(modal, label, height, draggable), [modal, label, height, draggable]);
+  useEffect(() => shape(modal, label, height, draggable, backdropDismiss), [modal, label, height, draggable, backdropDismiss]);
   useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
 
   return createPortal(<div className="vr-sheet-content">{children}</div>, modal);

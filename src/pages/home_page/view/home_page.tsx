@@ -34,7 +34,7 @@ export const HomePage = observer(function HomePage() {
 
   useBackHandler(() =>
     getSankBar('Tap Here To Exit', '', {
-      icon: <IonIcon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden />,
+      icon: <IonIcon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />,
       onTap: () => navigation.exitApp(),
       tone: 'light',
     }),
@@ -51,9 +51,9 @@ export const HomePage = observer(function HomePage() {
         isBack={false}
         leadingWidth={10}
         isTrailing
-        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden />}
+        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden="true" />}
         trailingAction={() => void controller.logout()}
-        trailingLabel="Logout"
+        trailingLabel="Log out"
       />
       <PullToRefresh className="home-content" onRefresh={() => controller.refresh()}>
         <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>

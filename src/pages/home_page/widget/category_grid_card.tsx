@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonSkeletonText } from '@ionic/react';
 import { sp, w, h } from '../../../shared/theme/units';
 
@@ -12,22 +13,26 @@ export interface CategoryGridCardProps {
 
 /** One feature of the home menu. */
 export function CategoryGridCard({ title, description, icon, loading, aspectRatio, onTap }: CategoryGridCardProps) {
+  const id = useId();
   return (
     <button
       type="button"
       className="category-card"
       onClick={onTap}
       disabled={loading}
-      aria-label={loading ? 'Loading' : title}
+      // Read as its title, then its description.
+      aria-label={loading ? 'Loading' : undefined}
+      aria-labelledby={loading ? undefined : `${id}-title`}
+      aria-describedby={loading ? undefined : `${id}-description`}
       style={{ aspectRatio: String(aspectRatio), padding: w(12), borderRadius: sp(10) }}
     >
       <span className="category-icon" style={{ width: sp(32), height: sp(32) }}>
         <img src={`${import.meta.env.BASE_URL}${icon}`} alt="" style={{ width: w(15), height: w(15) }} />
       </span>
-      <span className="category-title" style={{ fontSize: sp(14), marginTop: h(8) }}>
+      <span id={`${id}-title`} className="category-title" style={{ fontSize: sp(14), marginTop: h(8) }}>
         {loading ? <IonSkeletonText animated style={{ width: '70%' }} /> : title}
       </span>
-      <span className="category-description" style={{ fontSize: sp(11), width: w(150) }}>
+      <span id={`${id}-description`} className="category-description" style={{ fontSize: sp(11), width: w(150) }}>
         {loading ? <IonSkeletonText animated style={{ width: '90%' }} /> : description}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
@@ -43,7 +43,7 @@ function ProfilePicture({ src }: { src: string }) {
   if (src === '') return <div className="student-picture-empty" style={{ width: w(70), height: w(70), borderRadius: sp(8) }} />;
   return (
     <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
-      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" />}
+      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" aria-hidden="true" />}
       {state === 'error' ? (
         <IonIcon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
       ) : (
@@ -76,30 +76,32 @@ function Labelled({ label, value, loading }: { label: string; value: string; loa
   );
 }
 
-/** A tap or Enter/Space on a box that opens the record. */
-function tapProps(onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: React.KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onTap();
-    },
-  } as const;
-}
-
-function BoxContent(props: StudentBoxProps) {
+/** The box's content as one button: read as the student's name and roll number; nothing to open while it loads. */
+function BoxButton(props: StudentBoxProps & { className: string; style: CSSProperties }) {
   const { loading } = props;
+  const id = useId();
   return (
-    <>
+    <div
+      className={props.className}
+      role="button"
+      tabIndex={0}
+      aria-labelledby={loading ? undefined : `${id}-name ${id}-roll`}
+      aria-label={loading ? 'Loading the student' : undefined}
+      aria-disabled={loading || undefined}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        props.onTap();
+      }}
+      style={props.style}
+    >
       <div className="student-top">
         <div>
-          <div className="student-roll" style={{ fontSize: sp(20) }}>
+          <div id={`${id}-roll`} className="student-roll" style={{ fontSize: sp(20) }}>
             {loading ? <Filler words={2} /> : props.rollNo}
           </div>
-          <div className="student-name" style={{ fontSize: sp(15), width: w(200) }}>
+          <div id={`${id}-name`} className="student-name" style={{ fontSize: sp(15), width: w(200) }}>
             {loading ? <Filler words={3} /> : props.name}
           </div>
         </div>
@@ -121,7 +123,7 @@ function BoxContent(props: StudentBoxProps) {
           <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
         </span>
       </div>
-    </>
+    </div>
   );
 }
 
@@ -129,28 +131,20 @@ function BoxContent(props: StudentBoxProps) {
 export function StudentBox(props: StudentBoxProps) {
   const { loading } = props;
   if (!loading && props.kept) {
-    // The retry sits beside the tap area, not inside it: a button within a button reaches no one.
+    // The retry sits beside the button, not inside it: a button within a button reaches no one.
     return (
       <section className="student-box student-box-kept" aria-label="Student summary" aria-busy={false} style={{ borderRadius: sp(12) }}>
         <div style={{ padding: `${w(10)} ${w(10)} 0` }}>
           <KeptNotice failure={props.kept.failure} receivedAt={props.kept.receivedAt} onRetry={() => props.onRetry?.()} />
         </div>
-        <div className="student-box-tap" {...tapProps(props.onTap)} style={{ padding: w(14) }}>
-          <BoxContent {...props} />
-        </div>
+        <BoxButton {...props} className="student-box-tap" style={{ padding: w(14) }} />
       </section>
     );
   }
   if (!loading && props.failure) return <FailedBox failure={props.failure} onRetry={props.onRetry} />;
   return (
-    <div
-      className="student-box"
-      aria-busy={loading}
-      aria-label="Student summary"
-      {...tapProps(props.onTap)}
-      style={{ padding: w(14), borderRadius: sp(12) }}
-    >
-      <BoxContent {...props} />
-    </div>
+    <section aria-label="Student summary" aria-busy={loading}>
+      <BoxButton {...props} className="student-box" style={{ padding: w(14), borderRadius: sp(12) }} />
+    </section>
   );
 }

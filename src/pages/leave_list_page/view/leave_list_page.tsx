@@ -1,9 +1,105 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../core/route_context';
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { filterOutline } from 'ionicons/icons';
+import { useBackHandler, useController } from '../../../core/route_context';
+import { AppSheet } from '../../../shared/widget/app_sheet';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { RetryCard } from '../../widget/retry_card';
 import { LeaveListController } from '../controller/leave_list_controller';
+import { FilterBox } from '../widget/filter_box';
+import { LeaveCard } from '../widget/leave_card';
+import { LeaveFilterCard } from '../widget/leave_filter_card';
+import './leave_list_page.css';
+
+/** 450 design units of the 690-unit screen. */
+const SHEET_HEIGHT = 450 / 690;
+
+const Chips = observer(function Chips({ controller }: { controller: LeaveListController }) {
+  const chips = [
+    controller.approved && <FilterBox key="a" title="Approved" onTap={() => controller.removeFilter('toggleApprovid')} />,
+    controller.pending && <FilterBox key="p" title="Pending" onTap={() => controller.removeFilter('togglePending')} />,
+    controller.medical && <FilterBox key="m" title="Medical" onTap={() => controller.removeFilter('toggleMedicalType')} />,
+    controller.duty && <FilterBox key="d" title="Duty" onTap={() => controller.removeFilter('toggleDutyType')} />,
+  ];
+  return (
+    <div className="leave-list-chips" aria-label="Filters in force" role="group">
+      {chips}
+    </div>
+  );
+});
 
 export const LeaveListPage = observer(function LeaveListPage() {
-  useController(LeaveListController);
-  return <PlaceholderPage title="Leave List" leave="home" />;
+  const controller = useController(LeaveListController);
+  const [filtering, setFiltering] = useState(false);
+  useBackHandler(() => controller.leave());
+
+  let body;
+  if (controller.loading) {
+    body = (
+      <div className="leave-list-centre">
+        <Loader />
+      </div>
+    );
+  } else {
+    let list;
+    if (controller.leaves.length > 0) {
+      list = (
+        <ul className="leave-list" aria-label="Leave applications">
+          {controller.leaves.map((leave, index) => (
+            <li key={leave.id ?? `i${index}`}>
+              <LeaveCard leave={leave} onTap={() => controller.openDetails(leave)} />
+            </li>
+          ))}
+        </ul>
+      );
+    } else if (controller.failure !== null) {
+      list = <RetryCard message={controller.failure} onRetry={() => controller.retry()} />;
+    } else {
+      list = (
+        <div className="leave-list-centre">
+          <EmptyCard message={controller.filterApplied ? 'Empty Levaes in this filter' : 'Approvel Leave List will be visible'} />
+        </div>
+      );
+    }
+    body = (
+      <>
+        <div className="leave-list-header">
+          {controller.filterApplied ? <Chips controller={controller} /> : <span />}
+          <button type="button" className="leave-list-filter" onClick={() => setFiltering(true)}>
+            {controller.filterApplied && (
+              <span className="leave-list-count" aria-label={`${controller.leaves.length} listed`}>
+                {` ${controller.leaves.length}`}
+              </span>
+            )}
+            <span>Filter</span>
+            <IonIcon icon={filterOutline} aria-hidden="true" />
+          </button>
+        </div>
+        {list}
+      </>
+    );
+  }
+
+  return (
+    <div className="vr-screen leave-list-page">
+      <CommonAppBar title="Leave Page" isBack backAction={() => controller.leave()} />
+      <PullToRefresh className="leave-list-content" onRefresh={() => controller.refresh()} disabled={controller.loading}>
+        {body}
+      </PullToRefresh>
+      <AppSheet isOpen={filtering} onClose={() => setFiltering(false)} label="Filter" height={SHEET_HEIGHT} backdropDismiss={false}>
+        <LeaveFilterCard
+          controller={controller}
+          onClose={() => setFiltering(false)}
+          onDone={() => {
+            controller.applyFilters();
+            setFiltering(false);
+          }}
+        />
+      </AppSheet>
+    </div>
+  );
 });

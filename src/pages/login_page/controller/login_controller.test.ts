@@ -21,9 +21,9 @@ async function signedInController(email: string | null): Promise<Logincontroller
       return real.signIn();
     },
     getCachedAccessToken: () => real.getCachedAccessToken(),
-    signOut: () => {
-      app.events.push('sign-out');
-      return real.signOut();
+    signOut: (options) => {
+      app.events.push(options?.endSession ? 'sign-out, platform session ended' : 'sign-out');
+      return real.signOut(options);
     },
   });
   return registry.put(Logincontroller, new Logincontroller(), { permanent: true });
@@ -231,5 +231,6 @@ describe('sign-out', () => {
     expect(store.getStringValue('roll_no')).toBe(hostelStudent.rollNo);
     expect(navigation.stack.map((e) => e.name)).toEqual(['/initial']);
     expect(registry.find(Logincontroller)).toBe(login);
+    expect(app.events).toContain('sign-out, platform session ended');
   });
 });

@@ -111,7 +111,8 @@ export class Logincontroller extends Controller {
   }
 
   async microsoftLogout(): Promise<void> {
-    void this.signIn.signOut();
+    // The platform's session ends too, so the next student on this device picks their own account.
+    void this.signIn.signOut({ endSession: true });
     const store = StorageManager.instance;
     await store.saveStringValue(StoredKeys.token, '');
     await clearLastKnown();

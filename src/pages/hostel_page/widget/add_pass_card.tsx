@@ -1,0 +1,180 @@
+import { useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MainTheme } from '../../../shared/theme/main_theme';
+import { image } from '../../../shared/theme/images';
+import { AppSheet } from '../../../shared/widget/app_sheet';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { CommonButton } from '../../../shared/widget/common_button';
+import { InputFeild } from '../../../shared/widget/input_feild';
+import type { TextController } from '../../../shared/widget/text_controller';
+import { HOME_PASS_PAGE, SETTINGS_FAILED, type HostalController } from '../controller/hostal_controller';
+import { MenuCard } from './menu_card';
+
+interface PassFieldProps {
+  label: string;
+  text: TextController;
+  placeholder: string;
+  /** A picker field: not typed into, tapping opens the picker. */
+  onTap?: () => void;
+  error?: string;
+  lines?: number;
+  errorBorder?: boolean;
+}
+
+const PassField = observer(function PassField({
+  label,
+  text,
+  placeholder,
+  onTap,
+  error = '',
+  lines = 1,
+  errorBorder = false,
+}: PassFieldProps) {
+  const id = useId();
+  return (
+    <div className="pass-form-field" role="group" aria-labelledby={id}>
+      <div id={id} className="pass-form-label">
+        {label}
+      </div>
+      <InputFeild
+        controller={text}
+        label={placeholder}
+        maxLines={lines}
+        readOnly={onTap !== undefined}
+        onTap={onTap}
+        enabledBorder={{ color: errorBorder && error !== '' ? MainTheme.brandColor : MainTheme.greyBorderColor, width: 1, radius: 8 }}
+      />
+      {error !== '' && (
+        <p className="pass-form-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+});
+
+/** The home pass form: From and To are picked, the reason typed. */
+export const homePass = (controller: HostalController) => <HomePassForm controller={controller} />;
+
+const HomePassForm = observer(function HomePassForm({ controller }: { controller: HostalController }) {
+  const pick = (step: () => Promise<void>) => () => void step.call(controller).catch(() => undefined);
+  return (
+    <>
+      <PassField
+        label="From Date and Time"
+        text={controller.homeFromText}
+        placeholder="Enter Date With time"
+        onTap={pick(controller.fromHomeTimeDatePicker)}
+        error={controller.homeFromError}
+        errorBorder
+      />
+      <PassField
+        label="To Date and Time"
+        text={controller.homeToText}
+        placeholder="Enter Date With time"
+        onTap={pick(controller.toHomeDateTimePicker)}
+        error={controller.homeToError}
+      />
+      <PassField label="Reason" text={controller.homeReasonText} placeholder="Enter Reason" lines={5} />
+    </>
+  );
+});
+
+/** The out pass form: a day, From and To times, and the reason. */
+export const gatePass = (controller: HostalController) => <GatePassForm controller={controller} />;
+
+const GatePassForm = observer(function GatePassForm({ controller }: { controller: HostalController }) {
+  const pick = (step: () => Promise<void>) => () => void step.call(controller).catch(() => undefined);
+  return (
+    <>
+      <PassField
+        label="From Date "
+        text={controller.gateDateText}
+        placeholder="Enter Date With time"
+        onTap={pick(controller.fromGateDatePicker)}
+        error={controller.gateDateError}
+      />
+      <PassField
+        label="From Time"
+        text={controller.gateFromText}
+        placeholder="Enter From time"
+        onTap={pick(controller.fromGateTimePicker)}
+        error={controller.gateFromError}
+      />
+      <PassField
+        label="To Time"
+        text={controller.gateToText}
+        placeholder="Enter To time"
+        onTap={pick(controller.toGateTimePicker)}
+        error={controller.gateToError}
+      />
+      <PassField label="Reason" text={controller.gateReasonText} placeholder="Enter Reason" lines={5} />
+    </>
+  );
+});
+
+/** Why the form cannot apply its rules yet, with a way to ask again when the settings failed. */
+const SettingsNotice = observer(function SettingsNotice({ controller }: { controller: HostalController }) {
+  const block = controller.settingsBlock();
+  if (block === null) return null;
+  return (
+    <div className="pass-form-notice" role="status">
+      <span>{block}</span>
+      {block === SETTINGS_FAILED && (
+        <button type="button" className="pass-form-notice-retry" onClick={() => controller.retryCampusInfo()}>
+          Retry
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The add-pass sheet: two form tabs, the chosen form, and SAVE / CANCEL. */
+export const AddPassCard = observer(function AddPassCard({ controller }: { controller: HostalController }) {
+  const busy = controller.isBusy;
+  const close = () => controller.closeSheet();
+  return (
+    // Nearly as high as the screen: the screen less 150 design units.
+    <AppSheet isOpen={controller.isSheetOpen} onClose={close} label="ADD PASS" height={540 / 690} draggable={false} backdropDismiss={false}>
+      <div className="add-pass-card">
+        <CommonAppBar
+          title="ADD PASS"
+          isTrailing
+          trailing={<img className="add-pass-card-close" src={image('close.png')} alt="" width={24} height={24} />}
+          trailingAction={close}
+          trailingLabel="Close"
+        />
+        <div className="add-pass-card-tabs" role="tablist" aria-label="Pass type">
+          <MenuCard
+            isFirst
+            title="Home Pass"
+            index={0}
+            selectedIndex={controller.addPassTabIndex}
+            onTap={(i) => controller.selectTabIndex(i)}
+          />
+          <MenuCard
+            isFirst={false}
+            title="Out Pass"
+            index={1}
+            selectedIndex={controller.addPassTabIndex}
+            onTap={(i) => controller.selectTabIndex(i)}
+          />
+        </div>
+        <form
+          className="add-pass-card-form"
+          aria-label={controller.addPassTabIndex === HOME_PASS_PAGE ? 'Home Pass' : 'Out Pass'}
+          onSubmit={(e) => e.preventDefault()}
+        >
+          <SettingsNotice controller={controller} />
+          {controller.addPassTabIndex === HOME_PASS_PAGE ? homePass(controller) : gatePass(controller)}
+        </form>
+        <div className="add-pass-card-buttons">
+          <div aria-live="polite" aria-busy={busy}>
+            <CommonButton label={busy ? 'Loading..' : 'SAVE'} onTap={() => controller.save()} />
+          </div>
+          <CommonButton label="CANCEL" color={MainTheme.white} labelStyle={{ color: MainTheme.darkTextColor }} onTap={close} />
+        </div>
+      </div>
+    </AppSheet>
+  );
+});

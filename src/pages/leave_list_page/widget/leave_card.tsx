@@ -1,0 +1,39 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { leaveDay, type Leave } from '../../../shared/model/leave';
+import { MainTheme } from '../../../shared/theme/main_theme';
+import { MEDICAL_TYPE } from '../controller/leave_list_controller';
+
+export interface LeaveCardProps {
+  leave: Leave;
+  onTap: () => void;
+}
+
+/** One application: its category, days, reason and status; a tap opens its details. */
+export function LeaveCard({ leave, onTap }: LeaveCardProps) {
+  const category = leave.type === '1' ? 'Duty Leave' : 'Medical Leave';
+  return (
+    <button type="button" className="leave-card" onClick={onTap}>
+      <span className="leave-card-category" style={{ background: leave.type === MEDICAL_TYPE ? MainTheme.greenLightColor : '#E1E6FF' }}>
+        {category}
+      </span>
+      <span className="leave-card-days">
+        <span className="leave-card-day">
+          <span className="leave-card-day-title">
+            {'FROM  '}
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+          </span>
+          <span className="leave-card-day-value">{leaveDay(leave.from)}</span>
+        </span>
+        <span className="leave-card-day">
+          <span className="leave-card-day-title">{'TO '}</span>
+          <span className="leave-card-day-value">{leaveDay(leave.to)}</span>
+        </span>
+      </span>
+      <span className="leave-card-reason">{leave.reason ?? ''}</span>
+      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? MainTheme.brandColor : MainTheme.greenColor }}>
+        {leave.status ?? ''}
+      </span>
+    </button>
+  );
+}

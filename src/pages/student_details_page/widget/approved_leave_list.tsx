@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { navigation } from '../../../core/navigation';
+import { useController } from '../../../core/route_context';
+import { Routes } from '../../../core/route_names';
+import { leaveDay, type Leave } from '../../../shared/model/leave';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { RetryCard } from '../../widget/retry_card';
+import { StudentDetailsController } from '../controller/student_details_controller';
+import { ApprovidLeaveCard } from './approvid_leave_card';
+import { Filler } from './filler';
+
+/** The route arguments of one leave's periods screen. */
+export function leaveDetailsArgs(leave: Leave): Record<string, string | undefined> {
+  return {
+    fromDate: leave.from,
+    toDate: leave.to,
+    reason: ' ',
+    leave_type: leave.type,
+    leave_id: leave.id,
+    leave_status: leave.status,
+  };
+}
+
+/** The "Approved Leaves" section. `beforeOpen` closes the sheet, which would stay over the next screen. */
+export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpen }: { beforeOpen: () => void }) {
+  const controller = useController(StudentDetailsController);
+  if (controller.isProfileLoading) return <Filler rows={6} />;
+  if (controller.isApprovedLeaveLoading) return <Loader />;
+  if (controller.hasFailed('leaves')) {
+    return <RetryCard message="The approved leaves could not be loaded." onRetry={() => controller.retry('leaves')} />;
+  }
+  if (controller.approvedLeaves.length === 0) {
+    return (
+      <div className="sd-fill">
+        <EmptyCard message="No Approved Leaves" />
+      </div>
+    );
+  }
+  return (
+    <ul className="sd-leave-list">
+      {controller.approvedLeaves.map((leave, i) => (
+        <ApprovidLeaveCard
+          key={leave.id ?? i}
+          leaveType={leave.type === '1' ? 'Duty Leave ' : ''}
+          fromDate={leaveDay(leave.from)}
+          toDate={leave.to ?? ''}
+          onTap={() => {
+            beforeOpen();
+            void navigation.toNamed(Routes.leaveDetailsPage, leaveDetailsArgs(leave));
+          }}
+        />
+      ))}
+    </ul>
+  );
+});

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/route_context';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { RetryCard } from '../../widget/retry_card';
+import { StudentDetailsController } from '../controller/student_details_controller';
+import { AwardCard } from './award_card';
+
+/** The "Awards" section: the "Add" chip over the approved awards. */
+export const AwardSection = observer(function AwardSection() {
+  const controller = useController(StudentDetailsController);
+  let body;
+  if (controller.isAwardLoading) body = <Loader />;
+  else if (controller.hasFailed('awards'))
+    body = <RetryCard message="The awards could not be loaded." onRetry={() => controller.retry('awards')} />;
+  else if (controller.awardList.length === 0) body = <EmptyCard message="No Awards" />;
+  else
+    body = (
+      <ul className="sd-award-list">
+        {controller.awardList.map((award, i) => (
+          <AwardCard
+            key={i}
+            title={award.award_title ?? ''}
+            type={award.award_type ?? ''}
+            year={award.award_year ?? ''}
+            description={award.award_desc ?? ''}
+          />
+        ))}
+      </ul>
+    );
+  return (
+    <div className="sd-panel sd-award-section">
+      <div className="sd-award-add-row">
+        <button type="button" className="sd-award-add" onClick={() => controller.openAwardForm()}>
+          Add
+        </button>
+      </div>
+      {body}
+    </div>
+  );
+});

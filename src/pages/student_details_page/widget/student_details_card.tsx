@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { navigation } from '../../../core/navigation';
+import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+
+export interface StudentDetailsCardProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** A section in its sheet: the app bar with the section's title, whose back closes the sheet, over the view. */
+export function StudentDetailsCard({ title, children }: StudentDetailsCardProps) {
+  return (
+    <div className="sd-details-card">
+      <CommonAppBar title={title} isBack backAction={() => void navigation.back()} />
+      <div className="sd-details-card-body">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+// No imports: the stand-in's tests read these lists too.
+
+/** The keys of one pass request, in the order the backend writes them. */
+export const PASS_KEYS = [
+  'std_reg_id',
+  'pass_id',
+  'student_pass_id',
+  'pass_date_from',
+  'pass_time_from',
+  'pass_date_to',
+  'pass_time_to',
+  'student_pass_by',
+  'student_pass_on',
+  'student_pass_status',
+  'pass_status',
+  'pass_type',
+  'pass_remarks',
+  'pass_name',
+  'std_nm',
+  'roll_no',
+  'application_no',
+  'bch_id',
+  'std_eml',
+  'std_mble',
+  'std_dob',
+  'std_alt_eml',
+  'std_alt_mble',
+  'sts_sts',
+  'std_gndr',
+  'acd_yr',
+  'contact_email',
+  'whatsapp_no',
+  'std_reg_updated_at',
+  'std_reg_created_at',
+  'room_id',
+  'quillo_email',
+  'std_hostler',
+  'std_hostel_full',
+] as const;
+
+/** The keys of a campus's hostel settings ("campus_info"). */
+export const CAMPUS_INFO_KEYS = [
+  'campus_id',
+  'campus_name',
+  'campus_status',
+  'campus_addr',
+  'campus_updated_at',
+  'class_timing_from',
+  'class_timing_to',
+  'outpass_from',
+  'outpass_to',
+  'pay_gateway_id',
+  'level_approval_count',
+  'home_pass_count',
+  'out_pass_count',
+  'emergency_pass_count',
+  'breakfast',
+  'lunch',
+  'dinner',
+  'time_restriction',
+  'cmp_updated_on',
+] as const;
+
+/** Final statuses a pass request can have. */
+export const PASS_STATUSES = ['Pending', 'Approved', 'Rejected', 'Cancelled'] as const;
