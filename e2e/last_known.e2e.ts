@@ -138,7 +138,7 @@ test('home and the time table show their last-known data with its age when offli
   await expect(box).toContainText('Last updated just now');
   await expect(box).toContainText(hostelStudent.rollNo);
 
-  await home(page).getByRole('button', { name: 'Logout' }).click();
+  await home(page).getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
   const dump = await dumpIndexedDb(page);
   expect(dump[`${DATABASE}/answers`]).toEqual([]);
