@@ -9,6 +9,11 @@ test.beforeEach(async () => {
 const home = (page: Page) => page.locator('[data-route="/home_page"]');
 const timeTable = (page: Page) => page.locator('[data-route="/time_table_page"]');
 const notifications = (page: Page) => page.locator('[data-route="/notification_page"]');
+const passes = (page: Page) => page.locator('[data-route="/hostal_page"]');
+const passCards = (page: Page) => passes(page).locator('section[role="tabpanel"]:not([aria-hidden="true"]) article.hostel-status-card');
+const leaveRequest = (page: Page) => page.locator('[data-route="/leave_request_page"]');
+const leaveList = (page: Page) => page.locator('[data-route="/leave_list_page"]');
+const leaveCards = (page: Page) => leaveList(page).getByRole('list', { name: 'Leave applications' }).getByRole('listitem');
 const openFromHome = (page: Page, title: string) => home(page).locator('.category-card').filter({ hasText: title }).click();
 const DATABASE = 'vr-last-known';
 
@@ -142,8 +147,104 @@ test('home and the time table show their last-known data with its age when offli
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible({ timeout: 15_000 });
   const dump = await dumpIndexedDb(page);
   expect(dump[`${DATABASE}/answers`]).toEqual([]);
-  const everything = JSON.stringify(dump);
+  // No copy elsewhere either: no cache storage, and nothing of the answers in the page's own storage.
+  const other = await page.evaluate(async () => ({
+    caches: await caches.keys(),
+    local: JSON.stringify({ ...localStorage }),
+    session: JSON.stringify({ ...sessionStorage }),
+  }));
+  expect(other.caches).toEqual([]);
+  const everything = JSON.stringify(dump) + other.local + other.session;
   for (const text of [hostelStudent.rollNo, hostelStudent.bchNm, hostelStudent.pgmNm, String(hostelStudent.details.std_nm), ...monday]) {
     expect(everything).not.toContain(text.replace(/^\d+/, ''));
   }
+});
+
+/** Picks a day of the shown month in the leave form's calendar. */
+async function pickDay(page: Page, field: string, day: number): Promise<void> {
+  const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await leaveRequest(page).getByRole('textbox', { name: field }).click();
+  await presented;
+  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const month = new Date().toLocaleString('en-US', { month: 'long' });
+  await sheet.getByRole('button', { name: new RegExp(`${month} ${day}\\b`) }).click();
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('the pass list and the leave list show their last-known data offline, and an offline leave request is never sent', async ({
+  page,
+  context,
+}) => {
+  // What reached the stand-in and was answered: a request the browser could not send has no response.
+  const answered: string[] = [];
+  page.on('response', (response) => answered.push(new URL(response.url()).pathname));
+
+  await signIn(page, hostelStudent.email);
+  await openFromHome(page, 'Exit Pass');
+  await expect(passCards(page).first()).toBeVisible();
+  const homePasses = await passCards(page).allTextContents();
+  await passes(page).getByRole('button', { name: 'Back' }).click();
+  await openFromHome(page, 'Leaves');
+  await leaveRequest(page).getByRole('button', { name: 'Back' }).click();
+  await expect(leaveCards(page)).toHaveCount(6);
+  const leaves = await leaveCards(page).allTextContents();
+  // The summary, the category, the home passes and the leaves.
+  await expect.poll(() => keptKeys(page)).toBe(4);
+  expect(await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000)).toBe(4);
+  await leaveList(page).getByRole('button', { name: 'Back' }).click();
+
+  // A leave request made offline says it needs a connection, and keeps what was typed.
+  await openFromHome(page, 'Leaves');
+  await pickDay(page, 'Enter From Date', 10);
+  await pickDay(page, 'Enter To Date', 11);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    leaveRequest(page).getByRole('button', { name: 'Browse File' }).click(),
+  ]);
+  await chooser.setFiles({ name: 'offline-note.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(1024, 37) });
+  await leaveRequest(page).getByRole('textbox', { name: 'Enter Reason' }).fill('Written offline');
+  await context.setOffline(true);
+  await leaveRequest(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status')).toContainText('Sending needs an internet connection. Nothing was sent; connect and try again.');
+  await expect(leaveRequest(page).getByRole('textbox', { name: 'Enter Reason' })).toHaveValue('Written offline');
+  await expect(leaveRequest(page).getByRole('button', { name: 'Save' })).toBeEnabled();
+  await screenshot(page, 'last-known-leave-request-offline');
+
+  await leaveRequest(page).getByRole('button', { name: 'Back' }).click();
+  const keptLeaves = leaveList(page).locator('.vr-kept-notice');
+  await expect(keptLeaves.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptLeaves).toContainText('Last updated 2 h ago');
+  await expect(leaveCards(page)).toHaveText(leaves);
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-leave-list');
+  expect(await axeFindings(page, '[data-route="/leave_list_page"]')).toEqual([]);
+
+  await leaveList(page).getByRole('button', { name: 'Back' }).click();
+  await openFromHome(page, 'Exit Pass');
+  const keptPasses = passes(page).locator('.vr-kept-notice');
+  await expect(keptPasses.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptPasses).toContainText('Last updated 2 h ago');
+  await expect(passCards(page)).toHaveText(homePasses);
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-passes');
+  expect(await axeFindings(page, '[data-route="/hostal_page"]')).toEqual([]);
+
+  // Online again, a retry brings the fresh list in place of the kept one.
+  await context.setOffline(false);
+  await keptPasses.getByRole('button', { name: 'Retry' }).click();
+  await expect(passCards(page)).toHaveText(homePasses);
+  await expect(keptPasses).toHaveCount(0);
+
+  // The list the stand-in answers now holds no trace of the request, and the request never reached it.
+  await passes(page).getByRole('button', { name: 'Back' }).click();
+  await openFromHome(page, 'Leaves');
+  await leaveRequest(page).getByRole('button', { name: 'Back' }).click();
+  await expect(leaveCards(page)).toHaveText(leaves);
+  await expect(leaveList(page).locator('.vr-kept-notice')).toHaveCount(0);
+  expect(answered.filter((path) => path.endsWith('/get-student-leave-list')).length).toBe(2);
+  expect(answered.filter((path) => path.endsWith('/insert-student-leave'))).toEqual([]);
 });
