@@ -96,14 +96,23 @@ describe('opening the record', () => {
     expect(controller.isMenuPreparing).toBe(true);
     controller.start({ roll_num: dayScholarStudent.rollNo, bch_id: '457', routes: 'quick_search' });
     await until(() => !controller.isMenuPreparing && idle(), 'the loads');
-    expect(sent.map((s) => s.endpoint).slice(0, 7)).toEqual([
+    // The thirteen steps in their order; later requests follow from answers.
+    expect(sent.map((s) => s.endpoint).slice(0, 15)).toEqual([
+      'getstudentcgpainfo',
+      'getstudenthistoryarrear',
+      'getstudentcurrentarrear',
+      'getgradelist',
       'getstudentpasscount',
       'get-student-hostel-info',
+      'get-class-student-monthly-attendance',
+      'get-hostel-monthly-attendance',
       'get-student-advisor-list',
       'getstudentsfullinfo',
       'get-student-category',
+      'get-mark-list',
       'get-leave-list',
       'get-award-list',
+      'student-academic-term-list',
     ]);
     expect(bodiesTo('get-student-advisor-list')).toEqual([{ bch_id: '457' }]);
     expect(bodiesTo('get-leave-list')).toEqual([{ roll_no: dayScholarStudent.rollNo, leave_status: 'Approved' }]);

@@ -3,12 +3,8 @@ import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { fileNameOf, filePickerPort } from '../../../platform/file_picker';
-
-/** The chosen certificate, read when chosen so that the form can be built at once. */
-export interface AwardFile {
-  path: string;
-  data: Blob;
-}
+import { AcademicRecords } from './academic_records';
+import { AttendanceCalendars } from './attendance_calendars';
 import { VenderService } from '../../../service/vender_service';
 import { refusalText } from '../../../shared/helper/failure_text';
 import { Advisor } from '../../../shared/model/advisor';
@@ -39,6 +35,12 @@ import {
   ProfileAnswer,
   StateNameAnswer,
 } from './student_details_answers';
+
+/** The chosen certificate, read when chosen so that the form can be built at once. */
+export interface AwardFile {
+  path: string;
+  data: Blob;
+}
 
 export interface MenuEntryValue {
   image: string;
@@ -78,8 +80,6 @@ export function menuFor(category: string): MenuEntry[] {
 export function awardYearsIn(currentYear: number): string[] {
   return Array.from({ length: Math.max(0, currentYear - 1910) }, (_, i) => String(1910 + i));
 }
-
-/** The last "/"-separated segment of a path: the name the file is sent under. */
 
 /** The loads that can fail on their own; a failed one offers its retry. */
 export type RecordLoad = 'profile' | 'parent' | 'hostel' | 'campus' | 'advisor' | 'passCount' | 'category' | 'leaves' | 'awards';
@@ -153,6 +153,10 @@ export class StudentDetailsController extends Controller {
   /** The form has no date field: this stays empty. */
   readonly awardOnText = new TextController();
   awardFile: AwardFile | null = null;
+  /** Grades, marks, averages, arrears and course percentages. */
+  readonly academic = new AcademicRecords(() => this.rollNo);
+  /** The class and hostel calendars. */
+  readonly calendars = new AttendanceCalendars(() => this.rollNo);
   isAwardFormOpen = false;
   /** A submission in flight, and the share of it sent so far. */
   isAwardSubmitting = false;
@@ -226,15 +230,16 @@ export class StudentDetailsController extends Controller {
     return this.failed.has(load);
   }
 
-  /** Wired to the academic records' cgpa, currentArrears, historyArrears and their loading flags. */
+  /** The summary panel's values of the academic records. */
   get academicSummary(): AcademicSummary {
+    const a = this.academic;
     return {
-      cgpa: '',
-      currentArrears: '',
-      historyArrears: '',
-      isCgpaLoading: false,
-      isCurrentArrearLoading: false,
-      isHistoryArrearLoading: false,
+      cgpa: a.cgpa,
+      currentArrears: a.currentArrears,
+      historyArrears: a.historyArrears,
+      isCgpaLoading: a.isCgpaLoading,
+      isCurrentArrearLoading: a.isCurrentArrearLoading,
+      isHistoryArrearLoading: a.isHistoryArrearLoading,
     };
   }
 
@@ -242,10 +247,16 @@ export class StudentDetailsController extends Controller {
     return registry.find(VenderService);
   }
 
+  /** The loads of the "Mark List" and "Grade sheet" sections. */
+  loadMarkDetails(): void {
+    this.launch(this.academic.getMarkDetails());
+  }
+
   override onInit(): void {
     this.isMenuPreparing = true;
-    // Step 2, assignYear, and step 3, the class and hostel calendars' init, are the attendance calendars'.
-    // Step 4, markSemester = "1", is the academic records'.
+    // The years and both calendars on this month, then the mark list on semester "1".
+    this.calendars.onInit();
+    this.academic.onInit();
   }
 
   override onReady(): void {
@@ -255,20 +266,23 @@ export class StudentDetailsController extends Controller {
   /** The first-shown loads, in their fixed order, none waiting for another. */
   start(args: RouteArgs): void {
     const rollNum = typeof args.roll_num === 'string' ? args.roll_num : '';
-    // 1. getStudentCgpa, getStudentHistoryArrear, getStudentCurrentArrear with rollNum: academic records.
+    this.launch(this.academic.getStudentCgpa(rollNum));
+    this.launch(this.academic.getStudentHistoryArrear(rollNum));
+    this.launch(this.academic.getStudentCurrentArrear(rollNum));
     this.rollNo = rollNum;
-    // 3. getStudentTotelSem: academic records.
+    this.launch(this.academic.getStudentTotelSem());
     this.launch(this.getPassDetails());
     this.launch(this.getStudentHostelInfo());
-    // 6. calulateDatesClassAttentance and calulateDatesHostalAttentance: attendance calendars.
+    this.calendars.calulateDatesClassAttentance();
+    this.calendars.calulateDatesHostalAttentance();
     this.batchId = typeof args.bch_id === 'string' ? args.bch_id : null;
     this.launch(this.getAdvisor(this.batchId));
     this.launch(this.getStudentInfo());
     this.launch(this.getStudentCategory());
-    // 10. getMarkDetails: academic records.
+    this.launch(this.academic.getMarkDetails());
     this.launch(this.getLeaveList());
     this.launch(this.getAwards());
-    // 13. getAcademicTermList: academic records.
+    this.launch(this.academic.getAcademicTermList());
   }
 
   /**
