@@ -250,3 +250,69 @@ test('the pass list and the leave list show their last-known data offline, and a
   expect(answered.filter((path) => path.endsWith('/get-student-leave-list')).length).toBe(2);
   expect(answered.filter((path) => path.endsWith('/insert-student-leave'))).toEqual([]);
 });
+
+/** The names under which answers are kept, without the student's roll number. */
+function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (database) =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve((keys.result as Array<[string, string]>).map(([, name]) => name).sort());
+          };
+        };
+      }),
+    DATABASE,
+  );
+}
+
+test("the record's sections show their last-known data with its age when offline", async ({ page, context }) => {
+  const record = page.locator('[data-route="/student_details_page"]');
+  const sheet = (title: string) => page.locator('ion-modal.vr-sheet', { has: page.getByRole('heading', { name: title, exact: true }) });
+  const openRecord = async () => {
+    await home(page)
+      .getByLabel('Student summary')
+      .getByRole('button', { name: new RegExp(hostelStudent.rollNo) })
+      .click();
+    await page.waitForURL('**/student_details_page');
+  };
+  await signIn(page, hostelStudent.email);
+  await openRecord();
+  await expect(record.getByRole('navigation', { name: 'Sections' })).toHaveAttribute('aria-busy', 'false');
+  const banner = record.getByLabel('Profile');
+  await expect(banner).toContainText(String(hostelStudent.details.std_nm));
+  await expect
+    .poll(() => keptNames(page))
+    .toEqual(
+      expect.arrayContaining(['record_awards', 'record_category', 'record_hostel', 'record_leaves', 'record_passCount', 'record_profile']),
+    );
+  await record.getByRole('button', { name: 'Back' }).click();
+  await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
+  await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000);
+
+  await context.setOffline(true);
+  await openRecord();
+  await expect(banner.locator('.vr-kept-notice')).toContainText('Your profile could not be loaded.Last updated 2 h ago', {
+    timeout: 15_000,
+  });
+  await expect(banner).toContainText(String(hostelStudent.details.std_nm));
+  // The menu of a resident, from the kept category.
+  await expect(record.getByRole('navigation', { name: 'Sections' }).locator('.category-card')).toHaveCount(8);
+  await settledSnackBar(page);
+  await screenshot(page, 'last-known-record');
+  expect(await axeFindings(page, '[data-route="/student_details_page"]')).toEqual([]);
+
+  await record.getByRole('navigation', { name: 'Sections' }).locator('.category-card').filter({ hasText: 'Approved Leaves' }).click();
+  const leaves = sheet('Approved Leaves');
+  await expect(leaves.locator('.vr-kept-notice')).toContainText('The approved leaves could not be loaded.Last updated 2 h ago');
+  await expect(leaves.getByRole('listitem')).toHaveCount(2);
+  await expect(leaves.getByRole('listitem').first()).toContainText('Leave From:2026-11-04Leave To:2026-11-05');
+  await expect(leaves).toHaveClass(/show-modal/);
+  await expect.poll(() => leaves.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
+  await page.screenshot({ path: 'e2e/screenshots/last-known-record-leaves.png' });
+});

@@ -88,7 +88,11 @@ const Banner = observer(function Banner() {
         <RetryCard message="Your profile could not be loaded." onRetry={() => controller.retry('profile')} />
       ) : (
         <>
-          {kept && <KeptNotice failure="Your profile could not be loaded." receivedAt={kept} onRetry={() => controller.retry('profile')} />}
+          {kept && (
+            <div className="sd-kept">
+              <KeptNotice failure="Your profile could not be loaded." receivedAt={kept} onRetry={() => controller.retry('profile')} />
+            </div>
+          )}
           <StudentCard
             image={details.profilePicture}
             name={details.get('std_nm') ?? ''}

@@ -33,7 +33,9 @@ export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpe
     return <RetryCard message="The approved leaves could not be loaded." onRetry={() => controller.retry('leaves')} />;
   }
   const notice = kept && (
-    <KeptNotice failure="The approved leaves could not be loaded." receivedAt={kept} onRetry={() => controller.retry('leaves')} />
+    <div className="sd-kept">
+      <KeptNotice failure="The approved leaves could not be loaded." receivedAt={kept} onRetry={() => controller.retry('leaves')} />
+    </div>
   );
   if (controller.approvedLeaves.length === 0) {
     return (

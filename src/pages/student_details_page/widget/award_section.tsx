@@ -38,7 +38,9 @@ export const AwardSection = observer(function AwardSection() {
         </button>
       </div>
       {kept && !controller.isAwardLoading && (
-        <KeptNotice failure="The awards could not be loaded." receivedAt={kept} onRetry={() => controller.retry('awards')} />
+        <div className="sd-kept">
+          <KeptNotice failure="The awards could not be loaded." receivedAt={kept} onRetry={() => controller.retry('awards')} />
+        </div>
       )}
       {body}
     </div>

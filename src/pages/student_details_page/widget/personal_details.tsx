@@ -76,11 +76,13 @@ const Panel = observer(function Panel({ title, loading, loads, children }: Panel
     const oldest = new Date(Math.min(...kept.map((at) => at.getTime())));
     body = (
       <>
-        <KeptNotice
-          failure={`${title} could not be loaded.`}
-          receivedAt={oldest}
-          onRetry={() => failed.forEach((load) => controller.retry(load))}
-        />
+        <div className="sd-kept">
+          <KeptNotice
+            failure={`${title} could not be loaded.`}
+            receivedAt={oldest}
+            onRetry={() => failed.forEach((load) => controller.retry(load))}
+          />
+        </div>
         {children}
       </>
     );
