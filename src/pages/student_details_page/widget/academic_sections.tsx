@@ -66,8 +66,11 @@ export function PercentageRing({ percentage, size }: { percentage: number; size:
   const length = 2 * Math.PI * radius;
   const filled = Math.max(0, Math.min(percentage, 100)) / 100;
   const colour = getColor(percentage);
+  const text = percentText(percentage);
+  // "100.0%" is a character longer than the rest: smaller, so that it stays inside the ring.
+  const fontSize = Math.max(8, (size / 4.6) * Math.min(1, 5 / text.length));
   return (
-    <div className="rs-ring" style={{ width: size, height: size }} role="img" aria-label={percentText(percentage)} data-colour={colour}>
+    <div className="rs-ring" style={{ width: size, height: size }} role="img" aria-label={text} data-colour={colour}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#EEF0F8" strokeWidth={stroke} />
         <circle
@@ -81,8 +84,8 @@ export function PercentageRing({ percentage, size }: { percentage: number; size:
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </svg>
-      <span className="rs-ring-text" style={{ fontSize: Math.max(9, size / 4.6) }} aria-hidden="true">
-        {percentText(percentage)}
+      <span className="rs-ring-text" style={{ fontSize }} aria-hidden="true">
+        {text}
       </span>
     </div>
   );
