@@ -6,6 +6,7 @@ import { overlays } from '../core/overlays';
 import { debugLog } from './log';
 import { StoredKeys } from '../storage_keys';
 import { Routes } from '../core/route_names';
+import { clearLastKnown } from './last_known';
 
 /** A failure of the socket layer (refused, unreachable, lookup failed). */
 export class SocketFailure extends Error {
@@ -154,6 +155,7 @@ export const NetworkExceptions = {
         }
         const store = StorageManager.instance;
         await store.saveStringValue(StoredKeys.token, '');
+        await clearLastKnown();
         await store.saveStringValue(StoredKeys.user, '');
         await store.saveBoolValue(StoredKeys.taskRun, false);
         await navigation.offAllNamed(Routes.initial);

@@ -15,6 +15,7 @@ import { debugLog } from '../../../util/log';
 import { StoredKeys } from '../../../storage_keys';
 import { Routes } from '../../../core/route_names';
 import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
+import { clearLastKnown } from '../../../util/last_known';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -115,6 +116,7 @@ export class Logincontroller extends Controller {
     void this.signIn.signOut({ endSession: true });
     const store = StorageManager.instance;
     await store.saveStringValue(StoredKeys.token, '');
+    await clearLastKnown();
     await store.saveBoolValue(StoredKeys.taskRun, false);
     // Nothing of the student stays behind: their topics are dropped now rather than at the next sign-in.
     try {

@@ -5,8 +5,9 @@ import { registry } from '../../../core/registry';
 import { fileNameOf, filePickerPort } from '../../../platform/file_picker';
 import { AcademicRecords } from './academic_records';
 import { AttendanceCalendars } from './attendance_calendars';
+import { RecordKept } from './record_kept';
 import { VenderService } from '../../../service/vender_service';
-import { refusalText } from '../../../shared/helper/failure_text';
+import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { Advisor } from '../../../shared/model/advisor';
 import { Award } from '../../../shared/model/award';
 import { Campus } from '../../../shared/model/campus';
@@ -164,6 +165,8 @@ export class StudentDetailsController extends Controller {
 
   /** The loads whose last try got no usable answer. */
   failed = new Set<RecordLoad>();
+  /** The sections' last good answers, put back when a section's load fails. */
+  readonly kept = new RecordKept(this);
 
   private batchId: string | null = null;
 
@@ -289,15 +292,23 @@ export class StudentDetailsController extends Controller {
    * Runs one load and remembers whether it got a usable answer. On no answer or a malformed one the flags
    * it set are cleared too, so its section offers a retry instead of a loader that never ends.
    */
-  private async tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<void>): Promise<void> {
+  private async tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<unknown>): Promise<void> {
     this.clearFailed(load);
+    // The step resolves the decoded JSON of an accepted answer, to be kept; undefined keeps nothing.
+    const ticket = this.kept.begin();
     try {
-      await step();
+      this.kept.accept(load, ticket, await step());
     } catch (error) {
       for (const flag of flags) this.clearFlag(flag);
+      await this.kept.recall(load);
       this.markFailed(load);
       throw error;
     }
+  }
+
+  /** When the answer on show of a failed section was received; null when the section shows a fresh one or none. */
+  keptAt(load: RecordLoad): Date | null {
+    return this.hasFailed(load) ? (this.kept.shown.get(load) ?? null) : null;
   }
 
   getStudentInfo(): Promise<void> {
@@ -321,6 +332,7 @@ export class StudentDetailsController extends Controller {
         }
       }
       this.set('isProfileLoading', false);
+      return answer.success ? answer.Student_details : undefined;
     });
   }
 
@@ -351,6 +363,7 @@ export class StudentDetailsController extends Controller {
       const raw = answer.Student_details;
       const guardianState = presentId(raw.stud_gaurd_state_id);
       if (raw.stud_local_guardian != null && guardianState !== null) this.launch(this.getLocalGardianState(guardianState));
+      return raw;
     });
   }
 
@@ -364,6 +377,7 @@ export class StudentDetailsController extends Controller {
         this.set('hostelDetails', HostelDetails.fromJson(answer.Student_details, 'get-student-hostel-info.Student_details'));
         this.set('isHostelInfoMissing', false);
       }
+      return { details: answer.Student_details ?? null };
     });
   }
 
@@ -373,6 +387,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(CampusAnswer, await this.vender.getStudentCampusInfo({ roll_no: this.rollNo }), 'getstudentscampusinfo');
       if (answer.success) this.set('campus', Campus.fromJson(answer.Student_details, 'getstudentscampusinfo.Student_details'));
       this.set('isCampusLoading', false);
+      return answer.success ? answer.Student_details : undefined;
     });
   }
 
@@ -383,6 +398,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(AdvisorAnswer, await this.vender.getAdvisor({ bch_id: batchId }), 'get-student-advisor-list');
       const first = answer.success ? answer.Student_details?.[0] : undefined;
       if (first !== undefined) this.set('advisor', Advisor.fromJson(first, 'get-student-advisor-list.Student_details[0]'));
+      return first;
     });
   }
 
@@ -392,6 +408,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(PassCountAnswer, await this.vender.getPassDetails({ roll_no: this.rollNo }), 'getstudentpasscount');
       this.set('isPassCountLoading', false);
       if (answer.success) this.set('passDetails', PassDetails.fromJson(answer.pass_details, 'getstudentpasscount.pass_details'));
+      return answer.success ? answer.pass_details : undefined;
     });
   }
 
@@ -404,6 +421,7 @@ export class StudentDetailsController extends Controller {
         this.getCategory();
       }
       this.set('isCategoryLoading', false);
+      return answer.success ? this.category : undefined;
     });
   }
 
@@ -425,6 +443,7 @@ export class StudentDetailsController extends Controller {
           'approvedLeaves',
           answer.data.map((item, i) => Leave.fromJson(item, `get-leave-list.data[${i}]`)),
         );
+      return answer.success ? answer.data : undefined;
     });
   }
 
@@ -466,6 +485,7 @@ export class StudentDetailsController extends Controller {
           'awardList',
           answer.data.map((item, i) => Award.fromJson(item, `get-award-list.data[${i}]`)),
         );
+      return answer.success ? answer.data : undefined;
     });
   }
 
@@ -538,6 +558,10 @@ export class StudentDetailsController extends Controller {
         const text = refusalText(answer);
         if (text !== null) getSankBar(text, 'Error', { icon: 'error' });
       }
+    } catch (error) {
+      // Offline the form stays as typed and says so; nothing is kept to be sent later.
+      if (!isNoConnection(error)) throw error;
+      getSankBar(NEEDS_CONNECTION, 'Error', { icon: 'error' });
     } finally {
       this.set('isAwardSubmitting', false);
     }

@@ -5,6 +5,7 @@ import { RouteContext, useBackHandler, useController } from '../../../core/route
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { CategoryGridCard } from '../../home_page/widget/category_grid_card';
 import { SectionTitles, StudentDetailsController } from '../controller/student_details_controller';
@@ -78,19 +79,27 @@ const Badge = observer(function Badge() {
 const Banner = observer(function Banner() {
   const controller = useController(StudentDetailsController);
   const details = controller.studentDetails;
+  const kept = controller.keptAt('profile');
   return (
     <section className="sd-banner" aria-label="Profile" aria-busy={controller.isProfileLoading}>
       {controller.isProfileLoading ? (
         <Filler rows={3} />
-      ) : controller.hasFailed('profile') ? (
+      ) : controller.hasFailed('profile') && !kept ? (
         <RetryCard message="Your profile could not be loaded." onRetry={() => controller.retry('profile')} />
       ) : (
-        <StudentCard
-          image={details.profilePicture}
-          name={details.get('std_nm') ?? ''}
-          rollNo={details.get('roll_no') ?? ''}
-          specialization={details.get('splzn_nm') ?? ''}
-        />
+        <>
+          {kept && (
+            <div className="sd-kept">
+              <KeptNotice failure="Your profile could not be loaded." receivedAt={kept} onRetry={() => controller.retry('profile')} />
+            </div>
+          )}
+          <StudentCard
+            image={details.profilePicture}
+            name={details.get('std_nm') ?? ''}
+            rollNo={details.get('roll_no') ?? ''}
+            specialization={details.get('splzn_nm') ?? ''}
+          />
+        </>
       )}
     </section>
   );
