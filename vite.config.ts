@@ -4,6 +4,7 @@ import { configDefaults } from 'vitest/config';
 import { requiredSettings } from './src/service_config.settings.ts';
 import { versionJson } from './scripts/version-json.ts';
 import { cspMeta } from './scripts/csp.ts';
+import { preloadIonicAppHelpers } from './scripts/preload-ionic-helpers.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's component modules are not marked side-effect free; without this every component lands in the first chunk.
@@ -66,7 +67,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // Tests run in their own mode without build settings; version.json is a build artefact.
-    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta(), webApp()])],
+    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta(), preloadIonicAppHelpers(), webApp()])],
     // Ports come from the callers (scripts/start.mjs, playwright.config.ts), which read them from .env.standin.
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },

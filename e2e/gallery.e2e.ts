@@ -1,4 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+
+/** Serious and critical accessibility findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } }).axe;
+    const results = await axe.run(document);
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+interface AxeResults {
+  violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>;
+}
 
 // What each gallery section must show on arrival (overlays open by themselves with "?only=").
 const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
@@ -152,6 +168,39 @@ const SECTIONS: Record<string, (page: Page) => Promise<void>> = {
   },
   images: async (page) => {
     await expect(page.locator('figure')).toHaveCount(22);
+  },
+  'record-grade-sheet': async (page) => {
+    await expect(page.getByText('Semester-5')).toBeVisible();
+    await expect(page.getByText('CGPA: 8.21')).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-mark-list': async (page) => {
+    await expect(page.getByRole('region', { name: 'Programming in C' })).toContainText('Assignment9/10');
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-percentage': async (page) => {
+    await expect(page.getByRole('img', { name: '82.5%' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(5);
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-percentage-dialog': async (page) => {
+    await expect(page.getByRole('dialog', { name: 'Percentage Details' }).getByRole('button', { name: 'OK' })).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-class-attendance': async (page) => {
+    await expect(page.getByRole('list', { name: 'February 2024' }).getByRole('button')).toHaveCount(29);
+    await expect(page.getByRole('button', { name: /^12 Mon\s*: period 1 duty leave/ })).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-hostel-attendance': async (page) => {
+    await expect(page.getByRole('list', { name: 'February 2024' }).getByRole('listitem')).toHaveCount(29);
+    await expect(page.getByText('7:30\u202FAM')).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
+  },
+  'record-failed': async (page) => {
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(2);
+    expect(await axeFindings(page)).toEqual([]);
   },
 };
 

@@ -112,7 +112,7 @@ test.describe('leave request', () => {
     // Many times: the browser sends the request again by itself on each kept-alive connection that drops.
     await fault({ path: '/student/insert-student-leave', drop: true, count: 20 });
     await requestPage(page).getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByRole('status')).toContainText('No internet connection');
+    await expect(page.getByRole('status')).toContainText('Sending needs an internet connection');
     await expect(requestPage(page).getByRole('button', { name: 'Save' })).toBeEnabled();
     await expect(requestPage(page).getByRole('textbox', { name: 'Enter From Date' })).toHaveValue(dayText(10));
     await expect(requestPage(page).getByRole('textbox', { name: 'Enter To Date' })).toHaveValue(dayText(11));

@@ -84,6 +84,9 @@ test.describe('student record', () => {
     await expect(row(comm, 'District')).toHaveText('Kollam');
     await expect(row(personal.getByRole('region', { name: 'Campus & School' }), 'Campus')).toHaveText('School of Engineering');
     const summary = personal.getByRole('region', { name: 'Student Summary' });
+    await expect(row(summary, 'CGPA')).toHaveText('8.21');
+    await expect(row(summary, 'No Of Current Arrears')).toHaveText('0');
+    await expect(row(summary, 'No Of History Arrears')).toHaveText('2');
     await expect(row(summary, 'Count Of Out Pass Taken(This Month)')).toHaveText('3');
     const hostel = personal.getByRole('region', { name: 'Hostel Details' });
     expect(await labels(hostel)).toEqual(['Building Name', 'Floor Position ', 'Room Num']);
@@ -230,6 +233,119 @@ test.describe('student record', () => {
         award_status: 'Pending',
       },
     ]);
+  });
+
+  test('the academic sections show the grades, marks and attendance of the chosen semester', async ({ page }) => {
+    await openRecord(page, hostelStudent.email);
+    // Grades of semesters 2, 3 and 5 only, yet the choices run from 1 to 5; the sheet starts on 1, which has none.
+    const grades = await openSection(page, 'Grade sheet');
+    const semester = grades.getByRole('combobox', { name: 'Select Semester' });
+    await expect(semester.locator('option:not([disabled])')).toHaveText(['1', '2', '3', '4', '5']);
+    await expect(grades.locator('.rs-strip')).toHaveText('Semester-1');
+    await expect(grades).toContainText('No Grade List');
+    await expect(grades.locator('.rs-summary')).toHaveText('CGPA: 8.21SGPA 0CURRENT ARREAR: 0HISTORY ARREAR: 2');
+    await semester.selectOption({ label: '5' });
+    await expect(grades.locator('.rs-strip')).toHaveText('Semester-5');
+    await expect(grades.locator('.rs-grade-card')).toHaveText([
+      'Course Code 22CSE301Course Name Computer NetworksGradeA',
+      'Course Code 22CSE302Course Name Compiler DesignGradeB',
+      'Course Code 22CSE351Course Name Machine LearningGradeO',
+    ]);
+    await expect(grades.locator('.rs-summary')).toContainText('SGPA 8.64');
+    await sheetScreenshot(page, grades, 'record-grade-sheet');
+    await grades.getByRole('button', { name: 'Back' }).click();
+    await expect(grades).toBeHidden();
+
+    // The mark list keeps its own semester: one box per course, its components in order though apart in the answer.
+    const marks = await openSection(page, 'Mark List');
+    await expect(marks.locator('.rs-strip')).toHaveText('Semester-1');
+    await expect(marks.locator('.rs-mark-box')).toHaveText([
+      'Programming in CSessional 142/50Assignment9/10',
+      'Engineering Mathematics ISessional 137/50Assignment8/10',
+    ]);
+    await marks.getByRole('combobox', { name: 'Select Semester' }).selectOption({ label: '2' });
+    await expect(marks.locator('.rs-mark-box')).toHaveText([
+      'Data Structures and AlgorithmsSessional 145/50Lab Record18/20',
+      'Discrete MathematicsSessional 133/50',
+    ]);
+    await sheetScreenshot(page, marks, 'record-mark-list');
+    await marks.getByRole('button', { name: 'Back' }).click();
+    await expect(marks).toBeHidden();
+
+    // The current term is the second; duty leave counts as attended, in the ring and in the target line.
+    const percentages = await openSection(page, 'Percentage');
+    await expect(percentages.getByRole('combobox', { name: 'Select Semester' }).locator('option:checked')).toHaveText('Semester 2');
+    const courses = percentages.locator('.rs-course');
+    await expect(courses).toHaveCount(5);
+    await expect(courses.getByRole('img')).toHaveText(['82.5%', '70.0%', '52.5%', '100.0%']);
+    await expect(courses.locator('.rs-target')).toHaveText([
+      'You may miss 4 classes and stay at 75 % or above',
+      'Attend the next 10 classes to reach 75 %',
+      'Attend the next 36 classes to reach 75 %',
+      'You may miss 8 classes and stay at 75 % or above',
+    ]);
+    // Total 0: the course without a ring and without a target.
+    await expect(courses.nth(1)).toHaveText('Computer Networks22CSE301');
+    await sheetScreenshot(page, percentages, 'record-percentages');
+    expect(await axeFindings(page, 'ion-modal.vr-sheet.show-modal')).toEqual([]);
+    await courses.first().getByRole('button').click();
+    const dialog = page.getByRole('dialog', { name: 'Percentage Details' });
+    await expect(dialog).toContainText('Total  :40');
+    await expect(dialog).toContainText('Duty :3');
+    await expect(dialog.getByRole('img', { name: '82.5%' })).toBeVisible();
+    await screenshot(page, 'record-percentage-dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(percentages).toHaveClass(/show-modal/);
+  });
+
+  test('the calendars show a chosen month, and a class day opens its periods and comes back to the calendar', async ({ page }) => {
+    await openRecord(page, hostelStudent.email);
+    const hostel = await openSection(page, 'Hostel Attendance');
+    await hostel.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
+    await expect(hostel.getByRole('combobox', { name: 'Month' }).locator('option:checked')).toHaveText('January');
+    await hostel.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
+    const nights = hostel.getByRole('list', { name: 'March 2025' }).getByRole('listitem');
+    await expect(nights).toHaveCount(31);
+    await expect(nights.nth(2)).toHaveText(/^3Mon7:30\sAMPresent$/);
+    await expect(nights.nth(3)).toHaveText('4Tue00:00N/A');
+    await expect(nights.nth(5)).toHaveText('6Thu00:00Absent');
+    await sheetScreenshot(page, hostel, 'record-hostel-attendance');
+    await hostel.getByRole('button', { name: 'Back' }).click();
+    await expect(hostel).toBeHidden();
+
+    const classes = await openSection(page, 'Class Attendance');
+    await classes.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
+    await classes.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
+    const days = classes.getByRole('list', { name: 'March 2025' }).getByRole('button');
+    await expect(days).toHaveCount(31);
+    await expect(days.nth(4)).toHaveAccessibleName('5 Wed : period 3 present, period 5 absent');
+    // The leave checks colour the 12th's covered absences as they answer.
+    await expect(days.nth(11)).toHaveAccessibleName(/^12 Wed : period 1 duty leave, period 2 duty leave, period 3 /);
+    await expect(days.nth(8)).toHaveAccessibleName('9 Sun : no classes');
+    await sheetScreenshot(page, classes, 'record-class-attendance');
+    expect(await axeFindings(page, 'ion-modal.vr-sheet.show-modal')).toEqual([]);
+
+    // A day without classes ignores the tap; a day with classes opens its periods over the record.
+    // Forced: a day without classes is marked disabled, which Playwright would wait out.
+    await days.nth(8).click({ force: true });
+    await expect(classes).toHaveClass(/show-modal/);
+    expect(page.url()).toMatch(/\/student_details_page$/);
+    await days.nth(4).click();
+    await page.waitForURL('**/class_attentance_details_page');
+    const details = page.locator('[data-route="/class_attentance_details_page"]');
+    await expect(details.getByRole('heading', { name: '2025-3-5' })).toBeVisible();
+    await expect(details.locator('.cad-weekday')).toHaveText('Wednesday');
+    await expect(details.locator('.cad-counts')).toHaveText('Present1Absent1');
+    await expect(details.getByRole('listitem').locator('.cad-band')).toHaveText(['Present', 'Absent']);
+    await expect(classes).toBeHidden();
+    await screenshot(page, 'record-class-day');
+
+    // Back: the record again, with the calendar open on the month chosen.
+    await details.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/student_details_page');
+    await expect(classes).toHaveClass(/show-modal/);
+    await expect(classes.getByRole('list', { name: 'March 2025' })).toBeVisible();
   });
 
   test('a failed load shows its retry instead of a loader, and the retry loads it', async ({ page }) => {

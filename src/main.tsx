@@ -1,5 +1,6 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { preloadIonicElements, setupIonic } from './shared/widget/ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -17,6 +18,7 @@ import { pushPort } from './platform/push';
 import { registerAppShell } from './platform/web_app';
 import { isNative } from './platform/runtime';
 import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
+import { signInPort } from './platform/signin';
 import { completeAuthCallback } from './platform/signin/web';
 import { AppRoutes } from './routes';
 import { AuthService } from './service/auth_service';
@@ -28,9 +30,9 @@ import { reportStepFailure } from './shared/widget/failure_report';
 import { lazyDateTimePicker, setDateTimePicker } from './util/date_time_picker_port';
 import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
-import { Completer, SplashScreen, completeSafely } from './splash_screen';
+import { Completer, SplashScreen, completeSafely, launchScreen } from './splash_screen';
 import { StorageManager } from './storage_manager';
-import { HttpClient } from './util/commen_interceptor';
+import { HttpClient, httpEngine } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
 import { showPushMessageDialog } from './shared/widget/push_message_dialog';
 import { debugLog } from './util/log';
@@ -58,11 +60,29 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
   return { name: Routes.initial, args: {} };
 }
 
+/** Fetches the first screen's code while the splash runs, so it is there when the splash ends. */
+function preloadFirstRoute(): void {
+  const signedIn = StorageManager.instance.getStringValue(StoredKeys.token) !== undefined;
+  const path = isNative() ? '' : window.location.pathname;
+  const table = AppRoutes.routes;
+  const reopened = signedIn && path !== Routes.initial ? table.find((r) => r.name === path) : undefined;
+  const first = reopened ?? table.find((r) => r.name === (signedIn ? Routes.homePage : Routes.initial));
+  // A failed fetch is fetched again, and reported, when the route opens.
+  first?.load().catch(() => undefined);
+  // A session may sign out: its sign-in client comes along.
+  if (signedIn) {
+    // Home asks the student API at once and draws these elements.
+    httpEngine().catch(() => undefined);
+    preloadIonicElements();
+  }
+}
+
 export async function main(root: Root): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   setStepFailureReport(reportStepFailure);
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);
+  preloadFirstRoute();
   const completer = new Completer();
   HttpClient.init();
 
@@ -98,8 +118,12 @@ export async function main(root: Root): Promise<void> {
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   const first = chooseFirstRoute();
   await navigation.offAllNamed(first.name, first.args);
-  root.render(<MyApp />);
+  // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
+  flushSync(() => root.render(<MyApp />));
+  launchScreen()?.remove();
   markRoutesReady();
+  // A session may sign out: its sign-in client follows once the first screen is up.
+  if (StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) signInPort.get().preload?.();
   // After the first screen, so that precaching the shell does not hold it up.
   void deviceStep('web app shell', () => registerAppShell());
 }
@@ -107,11 +131,13 @@ export async function main(root: Root): Promise<void> {
 async function boot(): Promise<void> {
   const element = document.getElementById('root')!;
   if (window.location.pathname === '/auth-callback') {
+    launchScreen()?.remove();
     element.textContent = 'Signing in…';
     completeAuthCallback();
     return;
   }
   if (import.meta.env.DEV && window.location.pathname === '/__gallery') {
+    launchScreen()?.remove();
     const { mountGallery } = await import('./gallery/mount');
     mountGallery(element);
     return;

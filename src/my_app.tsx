@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './shared/widget/ionic';
 import { RouteOutlet } from './core/outlet';
 import { OverlayHost } from './shared/widget/overlay_host';
 

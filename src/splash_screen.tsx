@@ -1,7 +1,5 @@
+import { useEffect } from 'react';
 import { debugLog } from './util/log';
-import { image } from './shared/theme/images';
-import { sp, w } from './shared/theme/units';
-import './splash_screen.css';
 
 /** One-shot completion signal. */
 export class Completer {
@@ -30,19 +28,36 @@ export function completeSafely(completer: Completer): void {
   }
 }
 
-/** Brand-coloured splash: the logo fades in (0–500 ms), a highlight sweeps it (500–1000 ms), then start-up goes on. */
+/** The launch screen of index.html: brand colour, the logo and its animation, there from the page's first paint. */
+export function launchScreen(): HTMLElement | null {
+  return document.getElementById('launch');
+}
+
+/**
+ * Completes when the sweep has crossed the logo: the logo fades in (0–500 ms), a highlight sweeps it
+ * (500–1000 ms). The page draws and runs the animation before any script, so a slow script shortens the
+ * wait instead of adding the splash after it.
+ */
+export function whenSplashAnimated(launch: HTMLElement | null): Promise<void> {
+  const sweep = launch?.querySelector('.splash-sweep');
+  const running = sweep?.getAnimations?.().find((a) => (a as CSSAnimation).animationName === 'splash-sweep');
+  // A cancelled animation (the page hidden, say) ends the wait as well.
+  if (running)
+    return running.finished.then(
+      () => undefined,
+      () => undefined,
+    );
+  // Nothing to wait for: no launch screen, or a browser that does not list its animations.
+  return new Promise((resolve) => {
+    if (!sweep) resolve();
+    else sweep.addEventListener('animationend', () => resolve(), { once: true });
+  });
+}
+
+/** The splash: the launch screen stays until its animation completes, then the completer is completed. */
 export function SplashScreen({ completer }: { completer: Completer }) {
-  return (
-    <div className="splash" lang="en-US">
-      <div className="splash-logo" style={{ width: w(250), height: w(250), borderRadius: sp(20), margin: `0 ${w(20)}` }}>
-        <img src={image('vorivoro.gif')} alt="VoRivoro" />
-        <div
-          className="splash-sweep"
-          onAnimationEnd={(event) => {
-            if (event.animationName === 'splash-sweep') completeSafely(completer);
-          }}
-        />
-      </div>
-    </div>
-  );
+  useEffect(() => {
+    void whenSplashAnimated(launchScreen()).then(() => completeSafely(completer));
+  }, [completer]);
+  return null;
 }

@@ -7,3 +7,4 @@ export * from './pass_levels.js';
 export * from './leaves.js';
 export * from './passes.js';
 export * from './record.js';
+export * from './academic.js';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { asObject, type BackendContext } from '../context.js';
+import { academicEndpoints } from './academic.js';
 import { accessEndpoints } from './access.js';
 import { requireApiKey, requireSession, sessionOf, type StudentEndpoint } from './endpoint.js';
 import { homeEndpoints } from './home.js';
@@ -18,6 +19,7 @@ const areas: readonly (readonly StudentEndpoint[])[] = [
   passLevelEndpoints,
   leaveEndpoints,
   recordEndpoints,
+  academicEndpoints,
 ];
 
 export function registerStudentApi(app: FastifyInstance, backend: BackendContext): void {

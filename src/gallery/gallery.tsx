@@ -31,6 +31,7 @@ import { StudentRowCard as ProfileStudentRowCard } from '../pages/profile_page/w
 import { EmptyCard } from '../pages/widget/empty_card';
 import { Loader } from '../pages/widget/loader';
 import { dateTimePicker, type PickerResult } from '../util/helper';
+import { RECORD_SECTIONS } from './record_sections';
 import './gallery.css';
 
 const LONG = 10 * 60 * 1000;
@@ -531,6 +532,7 @@ const SECTIONS: SectionDef[] = [
       </div>
     ),
   },
+  ...RECORD_SECTIONS,
 ];
 
 export const GALLERY_SECTIONS: readonly string[] = SECTIONS.map((s) => s.id);

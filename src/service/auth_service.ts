@@ -1,7 +1,6 @@
-import axios, { AxiosError } from 'axios';
 import { ServiceConfig } from '../service_config';
-import { HttpClient, joinUrl } from '../util/commen_interceptor';
-import { NetworkExceptions } from '../util/network_exception';
+import { HttpClient, connectionLost, httpEngine, joinUrl } from '../util/commen_interceptor';
+import { NetworkExceptions, isHttpClientError } from '../util/network_exception';
 import { decode } from './decode';
 
 /** The two calls of sign-in. */
@@ -12,6 +11,12 @@ export class AuthService {
 
   /** The parsed Graph profile, or {"status": "error", "message": …}. */
   async microsoftAuth(accessToken: string): Promise<unknown> {
+    let axios;
+    try {
+      axios = await httpEngine();
+    } catch {
+      return { status: 'error', message: NetworkExceptions.getTransportException(connectionLost()) };
+    }
     try {
       const response = await axios.get<string>(joinUrl(ServiceConfig.graphBaseUrl, '/v1.0/me'), {
         headers: { Authorization: `Bearer ${accessToken}` },
@@ -20,7 +25,7 @@ export class AuthService {
       });
       return JSON.parse(response.data) as unknown;
     } catch (error) {
-      if (error instanceof AxiosError) return { status: 'error', message: NetworkExceptions.getTransportException(error) };
+      if (isHttpClientError(error)) return { status: 'error', message: NetworkExceptions.getTransportException(error) };
       return { status: 'error', message: 'something Went Wrong' };
     }
   }

@@ -1,4 +1,5 @@
-import { NotificationClient } from './notification_client';
+// The notification server's client (and axios with it) is fetched with the first notification screen.
+const client = async () => (await import('./notification_client')).NotificationClient.instance;
 
 /** The notification screens' facade over the notification server. */
 export class NotificationDetailsService {
@@ -7,12 +8,12 @@ export class NotificationDetailsService {
   }
 
   /** Body: {"roll_number": …} as JSON text; the answer holds "notification_list". */
-  getFullNotification(body: string): Promise<unknown> {
-    return NotificationClient.instance.post('get_user_mobile_notification', body);
+  async getFullNotification(body: string): Promise<unknown> {
+    return (await client()).post('get_user_mobile_notification', body);
   }
 
   /** Body: {"id": …} as JSON text; the answer holds "notification". */
-  getStudents(body: string): Promise<unknown> {
-    return NotificationClient.instance.post('get_user_mobile_notification_byID', body);
+  async getStudents(body: string): Promise<unknown> {
+    return (await client()).post('get_user_mobile_notification_byID', body);
   }
 }

@@ -35,6 +35,7 @@ import { reportStepFailure } from '../shared/widget/failure_report';
 import { NotificationConfig } from '../service_config.notification';
 import { setDateTimePicker } from '../util/date_time_picker_port';
 import { resetSelectedTime } from '../util/helper';
+import { memoryLastKnownStore, setLastKnownStore } from '../util/last_known';
 
 /** Everything observable that the app did, in order. */
 export type Events = string[];
@@ -153,6 +154,7 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
   const secure = memorySecureStore();
   if (options.token !== undefined) secure.data.set('token', options.token);
   setSecureStore(secure);
+  setLastKnownStore(memoryLastKnownStore());
   const prefs = memoryPreferences(options.prefs);
   const write = prefs.write.bind(prefs);
   prefs.write = async (key, value) => {
@@ -191,6 +193,7 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
     NotificationConfig.notificationBaseUrl = `${backend.url}/api/method/`;
   }
   HttpClient.init();
+  await HttpClient.ready();
   HttpClient.instance.dio.interceptors.request.use((config) => {
     events.push(`post ${config.url}`);
     return config;

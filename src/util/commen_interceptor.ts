@@ -1,9 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { isNative } from '../platform/runtime';
 import { ServiceConfig } from '../service_config';
 import { storage } from '../storage_manager';
 import { debugLog, isSecretKey, mask, redactBody } from './log';
-import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
+import { FormatFailure, NetworkExceptions, SocketFailure, isHttpClientError } from './network_exception';
 import { SecureStorage } from './secure_storage';
 import { StoredKeys } from '../storage_keys';
 
@@ -65,12 +65,32 @@ export class NoAnswer extends TypeError {
   }
 }
 
+let engine: AxiosStatic | null = null;
+let fetching: Promise<AxiosStatic> | null = null;
+
+/** axios, fetched with the first request instead of with the first screen; a failed fetch is tried again next time. */
+export function httpEngine(): Promise<AxiosStatic> {
+  fetching ??= import('axios').then(
+    (module) => (engine = module.default),
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/** The HTTP client's code could not be fetched: for the student that is a lost connection, and is told as one. */
+export function connectionLost(): Error {
+  return Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+}
+
 function rethrowOrMap(error: unknown): never {
   if (error instanceof SocketFailure) throw new SocketFailure(error.message);
   if (error instanceof FormatFailure || error instanceof SyntaxError) throw new FormatFailure('Unable to process the data');
   const mapped = NetworkExceptions.getTransportException(error);
   // A refused request maps to "" here (its own text comes with the session handling); the screen wants it now.
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  const status = isHttpClientError(error) ? error.response?.status : undefined;
   throw new NoAnswer(mapped === '' && status !== undefined ? NetworkExceptions.statusText(status) : mapped);
 }
 
@@ -81,7 +101,7 @@ export class HttpClient {
 
   readonly dio: AxiosInstance;
 
-  private constructor() {
+  private constructor(axios: AxiosStatic) {
     this.dio = axios.create({
       baseURL: ServiceConfig.studentApiBaseUrl,
       timeout: 60_000,
@@ -93,13 +113,22 @@ export class HttpClient {
     this.dio.interceptors.response.use((response) => CommonInterceptor.onResponse(response));
   }
 
-  static init(): HttpClient {
-    HttpClient.single = new HttpClient();
+  /** The next use builds the client from the settings of then (at once, when axios is already here). */
+  static init(): void {
+    HttpClient.single = engine ? new HttpClient(engine) : null;
+  }
+
+  /** The client; only once axios has arrived (`ready`), as it has for every request. */
+  static get instance(): HttpClient {
+    if (!engine) throw new Error('HttpClient.instance before its code arrived: await HttpClient.ready() first');
+    HttpClient.single ??= new HttpClient(engine);
     return HttpClient.single;
   }
 
-  static get instance(): HttpClient {
-    return HttpClient.single ?? HttpClient.init();
+  /** Fetches axios when needed and answers the client. */
+  static async ready(): Promise<HttpClient> {
+    await httpEngine();
+    return HttpClient.instance;
   }
 
   /** Test support: the next use builds a new client from the settings and axios defaults of then. */
@@ -107,9 +136,17 @@ export class HttpClient {
     HttpClient.single = null;
   }
 
+  private static async client(): Promise<AxiosInstance> {
+    try {
+      return (await HttpClient.ready()).dio;
+    } catch {
+      return rethrowOrMap(connectionLost());
+    }
+  }
+
   /** The response on any 2xx; after a transport failure has been mapped, a NoAnswer. */
   static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string>> {
-    const client = HttpClient.instance.dio;
+    const client = await HttpClient.client();
     try {
       return await client.post<string>(endpoint.replace(/^\//, ''), JSON.stringify(body));
     } catch (error) {
@@ -125,6 +162,12 @@ export class HttpClient {
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
+    let axios: AxiosStatic;
+    try {
+      axios = await httpEngine();
+    } catch {
+      return rethrowOrMap(connectionLost());
+    }
     try {
       return await axios.request<string>({
         method: 'POST',
@@ -141,8 +184,6 @@ export class HttpClient {
     }
   }
 }
-
-export { AxiosError };
 
 /** The share of an upload sent so far, 0 to 1. */
 export type UploadProgress = (fraction: number) => void;

@@ -14,6 +14,9 @@ import { setSecureStore } from '../platform/secure_store';
 import { memorySecureStore } from '../platform/secure_store/secure_store';
 import { StorageManager } from '../storage_manager';
 
+const runtime = vi.hoisted(() => ({ native: false }));
+vi.mock('../platform/runtime', () => ({ isNative: () => runtime.native }));
+
 interface FakePush extends PushPort {
   calls: string[];
   receive(message: PushMessage): void;
@@ -87,6 +90,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  runtime.native = false;
   vi.restoreAllMocks();
   navigation.reset();
   overlays.reset();
@@ -117,11 +121,25 @@ describe('the message that launched the app', () => {
 describe('push set-up', () => {
   beforeEach(() => markRoutesReady());
 
-  it('goes on with token and listeners when permission is refused or the request fails', async () => {
+  it('on the phone waits for the answer, then asks for the token, whether permission is refused or the request fails', async () => {
+    runtime.native = true;
     for (const permission of [async () => 'denied' as const, () => Promise.reject(new Error('unsupported'))]) {
       const push = await setUp(fakePush(permission));
       expect(push.calls).toEqual(['permission', 'token', 'onMessage', 'onMessageOpened', 'initialMessage']);
     }
+  });
+
+  it('in a browser does not wait for the answer, and asks for the token once it comes', async () => {
+    let answer: (value: 'denied') => void = () => undefined;
+    const push = await setUp(fakePush(() => new Promise((resolve) => (answer = resolve))));
+    expect(push.calls).toEqual(['permission', 'onMessage', 'onMessageOpened', 'initialMessage']);
+    answer('denied');
+    await vi.waitFor(() => expect(push.calls).toContain('token'), { interval: 5 });
+  });
+
+  it('in a browser a failed permission request still leads to the token', async () => {
+    const push = await setUp(fakePush(() => Promise.reject(new Error('unsupported'))));
+    await vi.waitFor(() => expect(push.calls.at(-1)).toBe('token'), { interval: 5 });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { routesReady } from '../core/app_ready';
 import { navigation } from '../core/navigation';
 import { Routes } from '../core/route_names';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
+import { isNative } from '../platform/runtime';
 import { storage } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
 import { debugLog } from './log';
@@ -28,15 +29,21 @@ export class FirebasNotificationSetup {
   async initNotification(): Promise<void> {
     const messaging = FirebasNotificationSetup.firebaseMessaging;
     // The answer does not matter: without permission the in-app parts still work.
-    try {
-      await messaging.requestPermission();
-    } catch (error) {
-      debugLog(`Push permission request failed: ${describe(error)}`);
-    }
-    try {
-      await messaging.getToken();
-    } catch (error) {
-      debugLog(`Push token unavailable: ${describe(error)}`);
+    const asked = messaging.requestPermission().then(
+      () => undefined,
+      (error: unknown) => debugLog(`Push permission request failed: ${describe(error)}`),
+    );
+    const token = () =>
+      messaging.getToken().then(
+        () => undefined,
+        (error: unknown) => debugLog(`Push token unavailable: ${describe(error)}`),
+      );
+    // The phone shows its own dialog over the launch screen; a page's question may stay unanswered for ever.
+    if (isNative()) {
+      await asked;
+      await token();
+    } else {
+      void asked.then(token);
     }
     messaging.onMessage((message) => {
       debugLog(`Message received: ${message.notification?.title ?? ''}`);

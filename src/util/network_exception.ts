@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { navigation } from '../core/navigation';
 import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
@@ -6,6 +6,7 @@ import { overlays } from '../core/overlays';
 import { debugLog } from './log';
 import { StoredKeys } from '../storage_keys';
 import { Routes } from '../core/route_names';
+import { clearLastKnown } from './last_known';
 
 /** A failure of the socket layer (refused, unreachable, lookup failed). */
 export class SocketFailure extends Error {
@@ -23,17 +24,22 @@ const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 export type TransportKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
+/** A failure of the HTTP client (axios's own test, without axios itself in the first screen's code). */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** How the HTTP client's failure fits the kinds the app tells apart. */
 export function transportKind(error: AxiosError): TransportKind {
   const code = error.code ?? '';
   if (error.response) return 'badResponse';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
     // A time-out before any byte arrived is the connection's; axios cannot tell send from receive.
     return 'connectionTimeout';
   }
   if (CERT_CODES.test(code)) return 'badCertificate';
-  if (code === AxiosError.ERR_NETWORK || SOCKET_CODES.has(code)) return 'connectionError';
+  if (code === 'ERR_NETWORK' || SOCKET_CODES.has(code)) return 'connectionError';
   return 'unknown';
 }
 
@@ -45,7 +51,11 @@ function warn(message: string): void {
 /** Whether the refused request carried the session token that is stored now (or carried none: nothing to tell). */
 function sentUnderStoredSession(response: { config?: { headers?: unknown } } | undefined): boolean {
   const headers = response?.config?.headers;
-  const sent = headers instanceof AxiosHeaders ? headers.get('Token') : (headers as Record<string, unknown> | undefined)?.['Token'];
+  const get = (headers as { get?: unknown } | undefined)?.get;
+  const sent =
+    typeof get === 'function'
+      ? (get as (name: string) => unknown).call(headers, 'Token')
+      : (headers as Record<string, unknown> | undefined)?.['Token'];
   if (typeof sent !== 'string') return true;
   const stored = String(StorageManager.instance.getStringValue(StoredKeys.token) ?? 'null');
   return sent === stored.substring(1, stored.length - 1);
@@ -61,7 +71,7 @@ export const NetworkExceptions = {
     }
     try {
       let result: string;
-      if (error instanceof AxiosError) {
+      if (isHttpClientError(error)) {
         switch (transportKind(error)) {
           case 'connectionTimeout':
             result = 'Connection request timeout';
@@ -145,6 +155,7 @@ export const NetworkExceptions = {
         }
         const store = StorageManager.instance;
         await store.saveStringValue(StoredKeys.token, '');
+        await clearLastKnown();
         await store.saveStringValue(StoredKeys.user, '');
         await store.saveBoolValue(StoredKeys.taskRun, false);
         await navigation.offAllNamed(Routes.initial);

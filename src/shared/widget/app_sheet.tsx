@@ -44,6 +44,13 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
     defineModal();
     return document.createElement('ion-modal') as ModalElement;
   });
+  // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
+  // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
+  const [content] = useState<HTMLDivElement>(() => {
+    const box = document.createElement('div');
+    box.className = 'vr-sheet-content';
+    return box;
+  });
   const closed = useRef(onClose);
   useEffect(() => {
     closed.current = onClose;
@@ -51,6 +58,7 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
 
   useEffect(() => {
     modal.classList.add('vr-sheet');
+    if (content.parentNode === null) modal.append(content);
     (document.querySelector('ion-app') ?? document.body).append(modal);
     const onDismiss = () => closed.current();
     modal.addEventListener('ionModalDidDismiss', onDismiss);
@@ -58,10 +66,10 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.remove();
     };
-  }, [modal]);
+  }, [modal, content]);
 
   useEffect(() => shape(modal, label, height, draggable, backdropDismiss), [modal, label, height, draggable, backdropDismiss]);
   useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
 
-  return createPortal(<div className="vr-sheet-content">{children}</div>, modal);
+  return createPortal(children, content);
 }

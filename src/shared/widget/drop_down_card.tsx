@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { caretDown } from 'ionicons/icons';
 import { height as toHeight, width as toWidth, type Length } from './spacing';
 import './drop_down_card.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { alertCircle, checkmarkDoneOutline } from 'ionicons/icons';
 import { overlays, SNACK_BAR_DEFAULT_MS, type SnackBarOptions } from '../../core/overlays';
 

@@ -8,6 +8,8 @@ import { devLog } from '../../../util/log';
 import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';
+import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
+import { navigation } from '../../../core/navigation';
 
 let app: Harness;
 
@@ -257,5 +259,78 @@ describe('logout', () => {
     expect(app.events.indexOf('cancel all')).toBeGreaterThan(-1);
     expect(app.events.indexOf('cancel all')).toBeLessThan(app.events.lastIndexOf('save task_run=false'));
     expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+});
+
+describe('the last-known summary', () => {
+  let kept: ReturnType<typeof memoryLastKnownStore>;
+
+  /** A first visit that loads everything, so the summary and category are kept. */
+  async function visitedOnce() {
+    await signedIn(hostelStudent, { fb_group: true });
+    kept = memoryLastKnownStore();
+    setLastKnownStore(kept);
+    const first = startHome();
+    await until(() => !first.isStudentLoading && !first.isCategoryLoading && kept.data.size === 2, 'the first visit');
+    registry.delete(HomeController);
+  }
+
+  const failNext = (path: string, fault: Record<string, unknown>) =>
+    axios.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, count: 1, ...fault });
+
+  it.each([
+    ['a dropped connection', { drop: true }, 'No internet connection'],
+    ['a server error', { status: 500 }, 'Internal Server Error'],
+    ['a malformed answer', { body: JSON.stringify({ success: true, Student_details: [] }) }, 'Unable to process the data'],
+  ])('shows the kept summary after %s, with the failure message, until a retry brings a fresh one', async (_case, fault, message) => {
+    await visitedOnce();
+    await failNext('getstudentsfullinfo', fault);
+    await failNext('get-student-category', fault);
+    const loading = vi.spyOn(HomeController.prototype, 'getStudents');
+    const home = startHome();
+    await loading.mock.results[0]!.value.catch(() => undefined);
+    await until(() => !home.isCategoryLoading, 'the category');
+    expect(home.studentError).toBe(message);
+    expect(home.keptSummaryShown).toMatchObject({ failure: message, category: 'Hostler' });
+    expect(home.shownDetails.get('std_nm')).toBe(hostelStudent.details.std_nm);
+    expect(home.shownDetails.get('bch_nm')).toBe(hostelStudent.bchNm);
+    expect(home.shownDetails.get('roll_no')).toBe(hostelStudent.rollNo);
+    // The kept box has no picture address: it carries the picture server's key.
+    expect(home.shownDetails.profilePicture).toBe('');
+    expect(home.studentDetails.get('roll_no')).toBeUndefined();
+
+    await home.refresh();
+    expect(home.keptSummaryShown).toBeNull();
+    expect(home.shownDetails).toBe(home.studentDetails);
+    expect(home.studentDetails.get('roll_no')).toBe(hostelStudent.rollNo);
+  });
+
+  it("shows the server's refusal, not the kept summary", async () => {
+    await visitedOnce();
+    await failNext('getstudentsfullinfo', { body: JSON.stringify({ success: false, error: 'Student record is locked' }) });
+    const loading = vi.spyOn(HomeController.prototype, 'getStudents');
+    const home = startHome();
+    await loading.mock.results[0]!.value;
+    expect(home.studentError).toBe('Student record is locked');
+    expect(home.keptSummaryShown).toBeNull();
+  });
+
+  it.each([
+    ['the logout control', (home: HomeController) => home.logout()],
+    [
+      'a 403',
+      async (home: HomeController) => {
+        await failNext('get-student-category', { status: 403 });
+        await home.getStudentCategory().catch(() => undefined);
+        await until(() => StorageManager.instance.getStringValue('token') === undefined, 'the session end');
+        await navigation.idle();
+      },
+    ],
+  ])('is gone after the session ends through %s', async (_case, end) => {
+    await visitedOnce();
+    const home = startHome();
+    await until(() => !home.isStudentLoading, 'the summary');
+    await end(home);
+    expect(kept.data.size).toBe(0);
   });
 });

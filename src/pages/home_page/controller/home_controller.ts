@@ -17,7 +17,9 @@ import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../util/log';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
-import { CampusAnswer, CategoryAnswer, StudentAnswer } from './home_answers';
+import * as v from 'valibot';
+import { LastKnown } from '../../../shared/helper/last_known';
+import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {
   image: string;
@@ -73,6 +75,9 @@ export class HomeController extends Controller {
   studentError: string | null = null;
   /** Why the category (TYPE) could not be shown, or null. */
   categoryError: string | null = null;
+  /** The last summary and category received, shown when a load fails. */
+  readonly keptSummary = new LastKnown('home.summary', summaryFromKept);
+  readonly keptCategory = new LastKnown('home.category', (json) => v.parse(KeptCategorySchema, json));
   private closed = false;
 
   constructor() {
@@ -120,18 +125,25 @@ export class HomeController extends Controller {
     this.set('isStudentLoading', true);
     this.set('studentError', null);
     let subscribe = false;
+    const ticket = this.keptSummary.begin();
     try {
       const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
       const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
       if (response.success) {
-        this.set('studentDetails', StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details'));
+        const details = StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details');
+        this.set('studentDetails', details);
+        void this.keptSummary.accept(ticket, keptSummaryOf(details));
         subscribe = StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true;
       } else {
         this.set('studentError', refusalText(response) ?? 'Your details could not be loaded');
+        // The server refused: its answer stands, not an older one.
+        this.keptSummary.hide();
       }
     } catch (error) {
       debugLog(`HomeController: summary not shown (${error instanceof Error ? error.message : typeof error})`);
       this.set('studentError', failureText(error));
+      // Read before the placeholder ends, so the box goes from placeholder to kept data without the failed box between.
+      await this.keptSummary.recall();
     } finally {
       this.set('isStudentLoading', false);
     }
@@ -160,14 +172,22 @@ export class HomeController extends Controller {
   async getStudentCategory(): Promise<void> {
     this.set('isCategoryLoading', true);
     this.set('categoryError', null);
+    const ticket = this.keptCategory.begin();
     try {
       const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
       const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
-      if (response.success) this.set('studentCategory', response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler');
-      else this.set('categoryError', refusalText(response) ?? 'TYPE could not be loaded');
+      if (response.success) {
+        const category = response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler';
+        this.set('studentCategory', category);
+        void this.keptCategory.accept(ticket, category);
+      } else {
+        this.set('categoryError', refusalText(response) ?? 'TYPE could not be loaded');
+        this.keptCategory.hide();
+      }
     } catch (error) {
       debugLog(`HomeController: category not shown (${error instanceof Error ? error.message : typeof error})`);
       this.set('categoryError', failureText(error));
+      await this.keptCategory.recall();
     } finally {
       this.set('isCategoryLoading', false);
     }
@@ -227,13 +247,27 @@ export class HomeController extends Controller {
     return StorageManager.instance.getStringValue(StoredKeys.rollNo);
   }
 
+  /** The kept summary on show: only after a failed load, until a fresh one arrives. */
+  get keptSummaryShown(): { details: StudentDetails; category: string; receivedAt: Date; failure: string } | null {
+    const kept = this.keptSummary.shown;
+    if (!kept || this.isStudentLoading || this.studentError === null) return null;
+    const category = this.studentCategory || (this.keptCategory.shown?.value ?? '');
+    return { details: kept.value, category, receivedAt: kept.receivedAt, failure: this.studentError };
+  }
+
+  /** What the box shows: the fresh summary, or the kept one after a failed load. */
+  get shownDetails(): StudentDetails {
+    return this.keptSummaryShown?.details ?? this.studentDetails;
+  }
+
   /** The student box opens the record once the summary is there. */
   openStudentDetails(): void {
-    if (this.isStudentLoading || this.studentDetails.get('roll_no') === undefined) return;
+    const details = this.shownDetails;
+    if (this.isStudentLoading || details.get('roll_no') === undefined) return;
     void navigation.offAllNamed(Routes.studentDetailsPage, {
       roll_num: this.storedRollNo,
       routes: 'quick_search',
-      bch_id: this.studentDetails.get('bch_id'),
+      bch_id: details.get('bch_id'),
     });
   }
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { logOutOutline } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
@@ -40,7 +40,8 @@ export const HomePage = observer(function HomePage() {
     }),
   );
 
-  const details = controller.studentDetails;
+  const kept = controller.keptSummaryShown;
+  const details = controller.shownDetails;
   const text = (key: 'std_nm' | 'roll_no' | 'bch_nm' | 'pgm_nm' | 'bch_id') => details.get(key) ?? '';
 
   return (
@@ -63,11 +64,12 @@ export const HomePage = observer(function HomePage() {
             image={details.profilePicture}
             program={text('pgm_nm')}
             batch={text('bch_nm')}
-            type={controller.studentCategory}
+            type={kept ? kept.category : controller.studentCategory}
             qrValue={controller.storedRollNo ?? ''}
             onTap={() => controller.openStudentDetails()}
             failure={controller.studentError}
-            typeFailure={controller.categoryError}
+            kept={kept}
+            typeFailure={kept?.category ? null : controller.categoryError}
             onRetry={() => void controller.refresh()}
           />
           {controller.categoryError && !controller.studentError && (

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../../../shared/widget/ionic';
 import { sp, w, h } from '../../../shared/theme/units';
 
 export interface CategoryGridCardProps {

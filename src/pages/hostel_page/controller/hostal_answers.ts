@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { envelope, jsonObject } from '../../../shared/model/decoding';
 import { CampusInfoSchema } from '../../../shared/model/campus_info';
-import { PassSchema } from '../../../shared/model/pass';
+import { Pass, PassSchema, type PassJson } from '../../../shared/model/pass';
 
 /** "gethostelcampusinfo" */
 export const CampusInfoAnswer = envelope({ campus_info: CampusInfoSchema });
@@ -17,3 +17,31 @@ export const PassCountAnswer = envelope({ data: v.optional(v.unknown()) });
 
 /** "insert-student-pass" */
 export const InsertPassAnswer = envelope({});
+
+/** What a kept pass list holds of each pass: what its card shows and what its details are opened with. */
+const KEPT_PASS_KEYS = [
+  'pass_id',
+  'student_pass_id',
+  'pass_date_from',
+  'pass_time_from',
+  'pass_date_to',
+  'pass_time_to',
+  'student_pass_status',
+  'pass_status',
+  'pass_type',
+  'pass_remarks',
+  'pass_name',
+  'std_nm',
+  'roll_no',
+  'std_hostler',
+] as const satisfies readonly (keyof PassJson)[];
+
+export function keptPassJson(pass: Pass): Partial<PassJson> {
+  const json = pass.toJson();
+  return Object.fromEntries(KEPT_PASS_KEYS.map((key) => [key, json[key]]));
+}
+
+/** A kept pass list, read back through the record's schema. */
+export function keptPasses(json: unknown): Pass[] {
+  return v.parse(v.array(v.unknown()), json).map((item, i) => Pass.fromJson(item, `kept pass_list[${i}]`));
+}

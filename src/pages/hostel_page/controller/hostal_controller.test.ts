@@ -8,6 +8,7 @@ import { devLog } from '../../../util/log';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
+import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import { HostalController, homePassMonths, NOT_SUBMITTED, OUT_PASS_PAGE, SETTINGS_FAILED, SETTINGS_LOADING } from './hostal_controller';
 
 let app: Harness;
@@ -146,6 +147,35 @@ describe('the pass list', () => {
     expect(controller.listFailure).toBeNull();
     expect(controller.passList.length).toBeGreaterThan(0);
     expect(controller.passList.every((pass) => pass.pass_status === 'Pending')).toBe(true);
+  });
+
+  it('shows the last list of the same kind and filter after a failed load, and a fresh one replaces it', async () => {
+    await signedIn();
+    const controller = await open();
+    const home = controller.passList.map((pass) => [pass.student_pass_id, pass.pass_status, pass.pass_remarks]);
+    controller.goToPage(OUT_PASS_PAGE);
+    await until(settled(controller), 'the out passes');
+    await until(() => app.network.pending === 0, 'the lists kept');
+
+    await fault('get-student-pass-list', { count: 1, drop: true });
+    controller.onChangeFinalStatus('Approved');
+    await until(settled(controller), 'the failure');
+    // Nothing was kept of the approved out passes.
+    expect(controller.listFailure).not.toBeNull();
+    expect(controller.keptShown).toBeNull();
+
+    await fault('get-student-pass-list', { count: 1, status: 500 });
+    controller.goToPage(0);
+    await until(settled(controller), 'the failure');
+    expect(controller.listFailure).toBe('Internal Server Error');
+    expect(controller.passList).toEqual([]);
+    expect(controller.keptShown?.value.map((pass) => [pass.student_pass_id, pass.pass_status, pass.pass_remarks])).toEqual(home);
+    // Only what the cards show and open with is kept: no registration data of the student.
+    expect(controller.keptShown?.value[0]?.field('std_eml')).toBeUndefined();
+
+    await controller.reloadList();
+    expect(controller.keptShown).toBeNull();
+    expect(controller.passList.map((pass) => [pass.student_pass_id, pass.pass_status, pass.pass_remarks])).toEqual(home);
   });
 
   it('cancels a pending request and reloads the shown page with its filter', async () => {
@@ -334,6 +364,7 @@ describe('the out pass form', () => {
 
   it.each([
     ['a server error', { status: 500 }, NOT_SUBMITTED],
+    ['a dropped connection', { drop: true }, NEEDS_CONNECTION],
     [
       'a refusal with its reason',
       { body: JSON.stringify({ success: false, error: 'Out passes are closed today' }) },
@@ -356,6 +387,20 @@ describe('the out pass form', () => {
     await controller.onGatePassSubmit();
     expect(controller.isSheetOpen).toBe(false);
     expect(sentTo('insert-student-pass')).toHaveLength(2);
+  });
+
+  it('says a month that cannot be counted offline needs a connection, and sends nothing', async () => {
+    await signedIn();
+    const controller = await open();
+    controller.addPassPopup();
+    // The sheet's preview of this month is in before the fault waits for the submission's count.
+    await until(() => controller.passLimits.outCount !== null, "the sheet's preview");
+    fillGate(controller);
+    await fault('getstudentpasscountformonth', { count: 1, drop: true });
+    await controller.onGatePassSubmit();
+    expect(snack()).toEqual(['Error', NEEDS_CONNECTION]);
+    expect([controller.isChecking, controller.isSheetOpen, controller.gateReasonText.text]).toEqual([false, true, 'Bank visit']);
+    expect(sentTo('insert-student-pass')).toEqual([]);
   });
 
   it('while the campus settings are missing, says so and neither picks nor sends', async () => {

@@ -3,7 +3,8 @@ import { addHours, format, parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
+import { LastKnown, type Kept } from '../../../shared/helper/last_known';
 import { CampusInfo } from '../../../shared/model/campus_info';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { Pass } from '../../../shared/model/pass';
@@ -15,7 +16,15 @@ import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { dateTimePicker, isTimeValid, timeGap } from '../../../util/helper';
 import { debugLog } from '../../../util/log';
-import { CampusInfoAnswer, CancelAnswer, InsertPassAnswer, PassCountAnswer, PassListAnswer } from './hostal_answers';
+import {
+  CampusInfoAnswer,
+  CancelAnswer,
+  InsertPassAnswer,
+  keptPasses,
+  keptPassJson,
+  PassCountAnswer,
+  PassListAnswer,
+} from './hostal_answers';
 import { PassLimitsPreview } from './pass_limits_preview';
 
 /** Page of the pass list, and pass type id less one: 0 home passes ("1"), 1 out passes ("2"). */
@@ -107,6 +116,12 @@ function formSuccess(message: string): void {
   getSankBar(message, 'Success', { duration: FORM_SNACK_MS, onTap: () => undefined });
 }
 
+/** A monthly count that could not be asked offline: the form says it needs a connection; nothing is kept to send. */
+function offlineOrThrow(error: unknown): void {
+  if (!isNoConnection(error)) throw error;
+  formError(NEEDS_CONNECTION);
+}
+
 type SettingsState = 'loading' | 'ready' | 'failed';
 
 /** The student's hostel passes: the two-page list with its filter, cancelling, and the two application forms. */
@@ -161,6 +176,10 @@ export class HostalController extends Controller {
     return answer.success ? wholeNumber(textForm(answer.data)) : null;
   });
 
+  /** The last list received of each kind and filter; the one of the latest load is shown when that load fails. */
+  private readonly keptLists = new Map<string, LastKnown<Pass[]>>();
+  keptList: LastKnown<Pass[]> | null = null;
+
   /** Only the latest list load may fill the list: a tab tap and the page change it causes both load. */
   private listRequest = 0;
   private settingsRequest = 0;
@@ -172,6 +191,7 @@ export class HostalController extends Controller {
       addPassTabIndex: observable,
       isLoading: observable,
       listFailure: observable,
+      keptList: observableRef,
       homeFromError: observable,
       homeToError: observable,
       gateDateError: observable,
@@ -283,8 +303,21 @@ export class HostalController extends Controller {
     return limit === null || wholeNumber(this.restrictionHours) === null ? SETTINGS_INCOMPLETE : null;
   }
 
+  private keptFor(passType: string, status: string): LastKnown<Pass[]> {
+    const key = `pass_list_${passType}_${status}`;
+    let kept = this.keptLists.get(key);
+    if (!kept) {
+      kept = new LastKnown(key, keptPasses);
+      this.keptLists.set(key, kept);
+    }
+    return kept;
+  }
+
   async getAllPass({ passType = '1' }: { passType?: string } = {}): Promise<void> {
     const request = ++this.listRequest;
+    const kept = this.keptFor(passType, this.finalStatus);
+    const ticket = kept.begin();
+    this.set('keptList', kept);
     this.set('isLoading', true);
     this.set('passList', []);
     this.set('listFailure', null);
@@ -294,21 +327,29 @@ export class HostalController extends Controller {
       const answer = decodeAnswer(PassListAnswer, await this.service.getPassList(body), 'get-student-pass-list');
       if (request !== this.listRequest) return;
       if (answer.success) {
-        this.set(
-          'passList',
-          answer.Student_details.map((item, i) => Pass.fromJson(item, `get-student-pass-list.Student_details[${i}]`)),
-        );
+        const passes = answer.Student_details.map((item, i) => Pass.fromJson(item, `get-student-pass-list.Student_details[${i}]`));
+        this.set('passList', passes);
+        void kept.accept(ticket, passes.map(keptPassJson));
       } else {
         // A refusal with the server's words says them; one without leaves the list empty.
+        kept.hide();
         this.set('listFailure', refusalText(answer));
       }
     } catch (error) {
+      if (request !== this.listRequest) return;
+      // Read while the loader still shows, so it gives way to the kept list directly.
+      await kept.recall();
       if (request !== this.listRequest) return;
       this.set('listFailure', failureText(error));
       throw error;
     } finally {
       if (request === this.listRequest) this.set('isLoading', false);
     }
+  }
+
+  /** The kept list of the latest load, shown with its failure, or null. */
+  get keptShown(): Kept<Pass[]> | null {
+    return this.listFailure !== null && !this.isLoading ? (this.keptList?.shown ?? null) : null;
   }
 
   /** Loads the shown page again with the chosen filter. */
@@ -545,6 +586,8 @@ export class HostalController extends Controller {
     let count: number | null;
     try {
       count = await this.getStudentGatePassCount(month, year);
+    } catch (error) {
+      return offlineOrThrow(error);
     } finally {
       this.set('isChecking', false);
     }
@@ -586,7 +629,7 @@ export class HostalController extends Controller {
       else this.goToPage(page);
     } catch (error) {
       debugLog(`insert-student-pass: not sent (${error instanceof Error ? error.name : typeof error})`);
-      formError(NOT_SUBMITTED);
+      formError(isNoConnection(error) ? NEEDS_CONNECTION : NOT_SUBMITTED);
     } finally {
       this.set(flag, false);
     }
@@ -682,6 +725,8 @@ export class HostalController extends Controller {
         if (count === null) return;
         if (count >= limit) full = true;
       }
+    } catch (error) {
+      return offlineOrThrow(error);
     } finally {
       this.set('isChecking', false);
     }

@@ -7,6 +7,8 @@ import { AddButtonCard } from '../../../shared/widget/add_button_card';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import type { Pass } from '../../../shared/model/pass';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
@@ -25,12 +27,47 @@ const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t 
 const PassListPage = observer(function PassListPage({ controller, index }: { controller: HostalController; index: number }) {
   const isHome = index === HOME_PASS_PAGE;
   const shown = controller.currentPage === index;
+  const passes = (list: readonly Pass[]) => (
+    <ul className="pass-list">
+      {list.map((pass, i) => {
+        const args = passDetailsArgs(pass, isHome);
+        const id = pass.student_pass_id;
+        return (
+          <li key={id ?? `i${i}`}>
+            <HostelStatusCard
+              texts={passCardTexts(pass, isHome)}
+              isHome={isHome}
+              onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
+              onCancel={() => id !== undefined && controller.cancel(id)}
+              cancelling={id !== undefined && controller.cancelling.has(id)}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+  const kept = controller.keptShown;
   let body;
   if (controller.isLoading) {
     body = (
       <div className="pass-page-centre">
         <Loader />
       </div>
+    );
+  } else if (controller.listFailure !== null && kept) {
+    body = (
+      <>
+        <div className="pass-page-kept">
+          <KeptNotice failure={controller.listFailure} receivedAt={kept.receivedAt} onRetry={() => void controller.reloadList()} />
+        </div>
+        {kept.value.length > 0 ? (
+          passes(kept.value)
+        ) : (
+          <div className="pass-page-centre">
+            <EmptyCard message={isHome ? 'Home Pass is Empty' : 'Out Pass is Empty'} />
+          </div>
+        )}
+      </>
     );
   } else if (controller.listFailure !== null) {
     body = (
@@ -45,25 +82,7 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
       </div>
     );
   } else {
-    body = (
-      <ul className="pass-list">
-        {controller.passList.map((pass, i) => {
-          const args = passDetailsArgs(pass, isHome);
-          const id = pass.student_pass_id;
-          return (
-            <li key={id ?? `i${i}`}>
-              <HostelStatusCard
-                texts={passCardTexts(pass, isHome)}
-                isHome={isHome}
-                onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
-                onCancel={() => id !== undefined && controller.cancel(id)}
-                cancelling={id !== undefined && controller.cancelling.has(id)}
-              />
-            </li>
-          );
-        })}
-      </ul>
-    );
+    body = passes(controller.passList);
   }
   return (
     <section

@@ -1,5 +1,5 @@
 import { calendarOutline, timerOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { chipTextColor, getColor, type PassCardTexts } from './pass_card_texts';
 
 export { getColor };

@@ -1,6 +1,16 @@
 import * as v from 'valibot';
 import { envelope } from '../../../shared/model/decoding';
-import { LeaveSchema } from '../../../shared/model/leave';
+import { Leave, LeaveSchema } from '../../../shared/model/leave';
 
 /** "get-student-leave-list" */
 export const LeaveListAnswer = envelope({ Student_details: v.array(LeaveSchema) });
+
+/** A leave as kept: its stored form with the type and id the list filters and opens by. */
+export function keptLeaveJson(leave: Leave): Record<string, string | null> {
+  return { ...leave.toJson(), leave_type_id: leave.type ?? null, leave_id: leave.id ?? null };
+}
+
+/** A kept leave list, read back through the record's schema. */
+export function keptLeaves(json: unknown): Leave[] {
+  return v.parse(v.array(v.unknown()), json).map((item, i) => Leave.fromJson(item, `kept leave_list[${i}]`));
+}

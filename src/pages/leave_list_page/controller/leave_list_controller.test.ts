@@ -168,6 +168,37 @@ describe('the list', () => {
     expect(ids(controller)).toHaveLength(6);
   });
 
+  it('after a failed load shows the rows last received, narrowed by the filters, until a fresh answer', async () => {
+    const first = await opened();
+    const all = ids(first);
+    await navigation.offAllNamed(Routes.paymentPage);
+    await fault({ count: 3, drop: true });
+    await navigation.offAllNamed(Routes.leaveListPage);
+    const controller = registry.find(LeaveListController);
+    await settled(controller);
+    expect(controller.failure).toBe('No internet connection');
+    expect(controller.leaves).toEqual([]);
+    expect(controller.keptRows?.value.map((leave) => leave.id)).toEqual(all);
+    // Type and id are kept too: the filters and the details need them.
+    expect(controller.keptRows?.value.map((leave) => leave.type)).toEqual(first.leaves.map((leave) => leave.type));
+
+    await fault({ count: 3, status: 500 });
+    controller.toggleApprovid();
+    controller.applyFilters();
+    await settled(controller);
+    expect(controller.failure).toBe('Internal Server Error');
+    expect(controller.shownLeaves.map((leave) => leave.id)).toEqual(
+      filterLeaves(first.leaves, controller.filters).map((leave) => leave.id),
+    );
+
+    await axios.delete(`${app!.backend!.url}/__faults`);
+    controller.retry();
+    await settled(controller);
+    expect(controller.keptRows).toBeNull();
+    expect(controller.shownLeaves).toBe(controller.leaves);
+    expect(ids(controller)).toEqual(['4102', '4088', '4064']);
+  });
+
   it('a pull keeps the rows in view while it reloads', async () => {
     const controller = await opened();
     const pull = controller.refresh();

@@ -10,7 +10,8 @@ import { Leave } from '../../../shared/model/leave';
 import { errorIcon, getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { LeaveListAnswer } from './leave_list_answers';
+import { LastKnown, type Kept } from '../../../shared/helper/last_known';
+import { keptLeaveJson, keptLeaves, LeaveListAnswer } from './leave_list_answers';
 
 const ENDPOINT = 'get-student-leave-list';
 
@@ -58,6 +59,10 @@ export class LeaveListController extends Controller {
   filterApplied = false;
   /** Why the last load got no usable answer; null once one succeeds. */
   failure: string | null = null;
+  /** The rows last received (all of them), shown with their age when a load fails on an empty list. */
+  readonly kept = new LastKnown('leave_list', keptLeaves);
+  /** The kept rows on show, narrowed by the filters of the load that failed; null when none are. */
+  keptRows: Kept<Leave[]> | null = null;
   /** Only the latest request may change the list. */
   private request = 0;
 
@@ -71,6 +76,7 @@ export class LeaveListController extends Controller {
       medical: observable,
       duty: observable,
       failure: observable,
+      keptRows: observableRef,
       togglePending: action,
       toggleApprovid: action,
       toggleMedicalType: action,
@@ -95,6 +101,7 @@ export class LeaveListController extends Controller {
   /** Loads and filters the list; a pull keeps the rows in view while it loads. */
   async getAllLeave(options: { refresh?: boolean } = {}): Promise<void> {
     const request = ++this.request;
+    const ticket = this.kept.begin();
     if (!options.refresh) this.setLoading(true);
     try {
       const rollNo = StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null;
@@ -103,15 +110,31 @@ export class LeaveListController extends Controller {
       const { pending, approved, medical, duty } = this;
       if (!pending && !approved && !medical && !duty) this.setFilterApplied(false);
       const answer = decodeAnswer(LeaveListAnswer, body, ENDPOINT);
-      if (!answer.success) return this.finish(this.leaves, null);
+      if (!answer.success) {
+        this.kept.hide();
+        return this.finish(this.leaves, null);
+      }
       const all = answer.Student_details.map((item, i) => Leave.fromJson(item, `${ENDPOINT}.Student_details[${i}]`));
+      void this.kept.accept(ticket, all.map(keptLeaveJson));
       this.finish(this.filterApplied ? filterLeaves(all, this.filters) : all, null);
     } catch (error) {
       if (request !== this.request) return;
       // Rows already shown stay, and the student is told they may be out of date; an empty list offers a retry.
-      if (this.leaves.length > 0) getSankBar(failureText(error), 'Error', { icon: errorIcon() });
-      this.finish(this.leaves, failureText(error));
+      if (this.leaves.length > 0) {
+        getSankBar(failureText(error), 'Error', { icon: errorIcon() });
+        return this.finish(this.leaves, failureText(error));
+      }
+      // An empty list shows the rows last received instead, read while the loader still shows.
+      const kept = await this.kept.recall();
+      if (request !== this.request) return;
+      const rows = kept && { value: this.filterApplied ? filterLeaves(kept.value, this.filters) : kept.value, receivedAt: kept.receivedAt };
+      this.finish(this.leaves, failureText(error), rows);
     }
+  }
+
+  /** The rows on screen: those received, or the kept ones after a failed load. */
+  get shownLeaves(): Leave[] {
+    return this.keptRows?.value ?? this.leaves;
   }
 
   /** A pull on the list; settles when the load has ended, whichever way. */
@@ -169,9 +192,10 @@ export class LeaveListController extends Controller {
     this.update();
   }
 
-  private finish(leaves: Leave[], failure: string | null): void {
+  private finish(leaves: Leave[], failure: string | null, keptRows: Kept<Leave[]> | null = null): void {
     this.leaves = leaves;
     this.failure = failure;
+    this.keptRows = keptRows;
     this.loading = false;
   }
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { filterOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
@@ -45,18 +46,20 @@ export const LeaveListPage = observer(function LeaveListPage() {
       </div>
     );
   } else {
+    const rows = controller.shownLeaves;
+    const kept = controller.keptRows;
     let list;
-    if (controller.leaves.length > 0) {
+    if (rows.length > 0) {
       list = (
         <ul className="leave-list" aria-label="Leave applications">
-          {controller.leaves.map((leave, index) => (
+          {rows.map((leave, index) => (
             <li key={leave.id ?? `i${index}`}>
               <LeaveCard leave={leave} onTap={() => controller.openDetails(leave)} />
             </li>
           ))}
         </ul>
       );
-    } else if (controller.failure !== null) {
+    } else if (controller.failure !== null && !kept) {
       list = <RetryCard message={controller.failure} onRetry={() => controller.retry()} />;
     } else {
       list = (
@@ -71,14 +74,19 @@ export const LeaveListPage = observer(function LeaveListPage() {
           {controller.filterApplied ? <Chips controller={controller} /> : <span />}
           <button type="button" className="leave-list-filter" onClick={() => setFiltering(true)}>
             {controller.filterApplied && (
-              <span className="leave-list-count" aria-label={`${controller.leaves.length} listed`}>
-                {` ${controller.leaves.length}`}
+              <span className="leave-list-count" aria-label={`${rows.length} listed`}>
+                {` ${rows.length}`}
               </span>
             )}
             <span>Filter</span>
             <IonIcon icon={filterOutline} aria-hidden="true" />
           </button>
         </div>
+        {kept && controller.failure !== null && (
+          <div className="leave-list-kept">
+            <KeptNotice failure={controller.failure} receivedAt={kept.receivedAt} onRetry={() => controller.retry()} />
+          </div>
+        )}
         {list}
       </>
     );

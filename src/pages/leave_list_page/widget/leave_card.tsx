@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { MainTheme } from '../../../shared/theme/main_theme';

@@ -7,6 +7,7 @@ import { Routes } from '../../../core/route_names';
 import { filePickerPort, type PickedFile } from '../../../platform/file_picker';
 import { VenderService } from '../../../service/vender_service';
 import { Leave } from '../../../shared/model/leave';
+import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { setDateTimePicker } from '../../../util/date_time_picker_port';
@@ -164,7 +165,7 @@ describe('sending the application', () => {
       ['Error', 'Leave already applied'],
     ],
     ['a server failure', { status: 500 }, ['Error', 'Internal Server Error']],
-    ['a dropped connection', { drop: true }, ['Error', 'No internet connection']],
+    ['a dropped connection', { drop: true }, ['Error', NEEDS_CONNECTION]],
     ['an answer that is not JSON', { body: '<html>' }, ['Error', 'Unable to process the data']],
   ])('after %s keeps the form and lets "Save" work again', async (_case, fault, last) => {
     await signedIn();

@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
 import { fileNameOf, filePickerPort, type PickedFile } from '../../../platform/file_picker';
 import { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TextController } from '../../../shared/widget/text_controller';
 import { StorageManager } from '../../../storage_manager';
@@ -125,9 +125,10 @@ export class LeaveRequestController extends Controller {
       const body = await registry.find(VenderService).submitLevaeRequest(form, (share) => this.onProgress(share));
       answer = decodeAnswer(LeaveSubmitAnswer, body, ENDPOINT);
     } catch (error) {
-      // No answer, or one that is not the answer: everything typed stays, and "Save" works again.
+      // No answer, or one that is not the answer: everything typed stays, and "Save" works again. Nothing is
+      // kept to be sent later.
       this.finish();
-      if (!this.closed) this.view.error(failureText(error));
+      if (!this.closed) this.view.error(isNoConnection(error) ? NEEDS_CONNECTION : failureText(error));
       return;
     }
     this.finish();

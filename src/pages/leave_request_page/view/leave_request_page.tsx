@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { calendarOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';

@@ -5,7 +5,6 @@ import { pushPort } from '../../../platform/push';
 import { signInPort, type SignInPort } from '../../../platform/signin';
 import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
-import { topicsFromStored } from '../../../shared/helper/push_topics';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { failureText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/widget/failure_report';
@@ -16,6 +15,7 @@ import { debugLog } from '../../../util/log';
 import { StoredKeys } from '../../../storage_keys';
 import { Routes } from '../../../core/route_names';
 import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
+import { clearLastKnown } from '../../../util/last_known';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -105,6 +105,8 @@ export class Logincontroller extends Controller {
   async unSubscribe(): Promise<void> {
     const stored = StorageManager.instance.getStringValue(StoredKeys.user);
     if (stored === undefined) return;
+    // The record's rules (and the SHA-1 they use) are not needed before the first sign-in.
+    const { topicsFromStored } = await import('../../../shared/helper/push_topics');
     const push = pushPort.get();
     for (const topic of topicsFromStored(stored)) await push.unsubscribeFromTopic(topic);
   }
@@ -114,6 +116,7 @@ export class Logincontroller extends Controller {
     void this.signIn.signOut({ endSession: true });
     const store = StorageManager.instance;
     await store.saveStringValue(StoredKeys.token, '');
+    await clearLastKnown();
     await store.saveBoolValue(StoredKeys.taskRun, false);
     // Nothing of the student stays behind: their topics are dropped now rather than at the next sign-in.
     try {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../shared/widget/ionic';
 import { useController } from '../../../core/route_context';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';

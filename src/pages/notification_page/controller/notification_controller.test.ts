@@ -143,3 +143,25 @@ describe('notification list', () => {
     expect(list.loading).toBe(false);
   });
 });
+
+describe('the last-known list', () => {
+  it('shows the kept list with the failure when a load fails with no rows on screen, until a fresh one arrives', async () => {
+    app = await startHarness({ backend: true, prefs: { roll_no: hostelStudent.rollNo }, token: '"session"' });
+    registry.put(NotificationDetailsService, new NotificationDetailsService());
+    const first = openList();
+    await settled(first);
+    expect(first.notifications.length).toBeGreaterThan(0);
+    registry.delete(NofiticationController);
+
+    await fault({ path: METHOD, count: 1, status: 500 });
+    const list = openList();
+    await settled(list);
+    expect(list.notifications).toEqual([]);
+    expect(list.failure).toBe('The notification server could not answer (error 500).');
+    expect(list.keptShown?.value.map((n) => n.name)).toEqual(first.notifications.map((n) => n.name));
+
+    await list.refresh();
+    expect(list.keptShown).toBeNull();
+    expect(list.notifications.map((n) => n.name)).toEqual(first.notifications.map((n) => n.name));
+  });
+});

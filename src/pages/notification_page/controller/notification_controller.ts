@@ -10,7 +10,8 @@ import { Notification } from '../../../shared/model/notification';
 import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { NotificationListAnswer } from './notification_answers';
+import { LastKnown } from '../../../shared/helper/last_known';
+import { keptNotifications, NotificationListAnswer } from './notification_answers';
 
 const ENDPOINT = 'get_user_mobile_notification';
 
@@ -37,6 +38,8 @@ export class NofiticationController extends Controller {
   failure: string | null = null;
   /** Only the latest request may change the list: the answer that arrives last is not always the newest. */
   private request = 0;
+  /** The last list received, shown when a load fails with no rows on screen. */
+  readonly kept = new LastKnown('notification_list', keptNotifications);
 
   constructor() {
     super();
@@ -61,19 +64,34 @@ export class NofiticationController extends Controller {
   async getNotificatication(options: { refresh?: boolean } = {}): Promise<void> {
     const request = ++this.request;
     if (!options.refresh) this.setLoading(true);
+    const ticket = this.kept.begin();
     try {
       const body = JSON.stringify({ roll_number: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
       const answer = decodeAnswer(NotificationListAnswer, await this.service.getFullNotification(body), ENDPOINT);
       const list = answer.notification_list.map((item, i) => Notification.fromJson(item, `${ENDPOINT}.notification_list[${i}]`));
-      if (request === this.request) this.finish(list, null);
+      if (request === this.request) {
+        this.finish(list, null);
+        void this.kept.accept(
+          ticket,
+          list.map((notification) => notification.toJson()),
+        );
+      }
     } catch (error) {
       if (request !== this.request) return;
       const text = notificationFailureText(error);
+      // Read while the loader still shows, so it gives way to the kept list directly.
+      if (this.notifications.length === 0) await this.kept.recall();
+      if (request !== this.request) return;
       // Rows already shown stay; the student is told they may be out of date.
       if (this.notifications.length > 0 && !(error instanceof DecodeFailure)) getSankBar(text, 'Error', { icon: 'error' });
       this.finish(this.notifications, text);
       if (error instanceof DecodeFailure) throw error;
     }
+  }
+
+  /** The kept list after a failed load that left no rows, or null. */
+  get keptShown() {
+    return !this.loading && this.notifications.length === 0 && this.failure !== null ? this.kept.shown : null;
   }
 
   retry(): void {

@@ -4,10 +4,24 @@ import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
+import { KeptNotice } from '../../../shared/widget/last_updated';
+import type { Notification } from '../../../shared/model/notification';
 import { NofiticationController } from '../controller/notification_controller';
 import { NotificationCard } from '../widget/notification_card';
 import './notification_page.css';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+
+function NotificationList({ controller, notifications }: { controller: NofiticationController; notifications: Notification[] }) {
+  return (
+    <ul className="notification-list" aria-label="Notifications">
+      {notifications.map((notification, index) => (
+        <li key={notification.name ?? `i${index}`}>
+          <NotificationCard notification={notification} onTap={() => controller.openDetails(notification)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 export const NotificationPage = observer(function NotificationPage() {
   const controller = useController(NofiticationController);
@@ -21,14 +35,21 @@ export const NotificationPage = observer(function NotificationPage() {
       </div>
     );
   } else if (controller.notifications.length > 0) {
+    body = <NotificationList controller={controller} notifications={controller.notifications} />;
+  } else if (controller.keptShown && controller.failure !== null) {
     body = (
-      <ul className="notification-list" aria-label="Notifications">
-        {controller.notifications.map((notification, index) => (
-          <li key={notification.name ?? `i${index}`}>
-            <NotificationCard notification={notification} onTap={() => controller.openDetails(notification)} />
-          </li>
-        ))}
-      </ul>
+      <>
+        <div className="notification-kept">
+          <KeptNotice failure={controller.failure} receivedAt={controller.keptShown.receivedAt} onRetry={() => controller.retry()} />
+        </div>
+        {controller.keptShown.value.length > 0 ? (
+          <NotificationList controller={controller} notifications={controller.keptShown.value} />
+        ) : (
+          <div className="notification-centre">
+            <EmptyCard message="You have no notifications yet" />
+          </div>
+        )}
+      </>
     );
   } else if (controller.failure !== null) {
     body = <RetryCard message={controller.failure} onRetry={() => controller.retry()} />;

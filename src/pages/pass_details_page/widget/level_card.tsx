@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { levelDoneOnText, type LevelDetails } from '../../../shared/model/level_details';
 import { StudentPassRowCard } from './student_pass_row_card';

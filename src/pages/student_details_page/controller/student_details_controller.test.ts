@@ -5,7 +5,8 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { filePickerPort, type PickedFile } from '../../../platform/file_picker';
 import { VenderService } from '../../../service/vender_service';
-import { HttpClient } from '../../../util/commen_interceptor';
+import { HttpClient, NoAnswer } from '../../../util/commen_interceptor';
+import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
@@ -96,14 +97,23 @@ describe('opening the record', () => {
     expect(controller.isMenuPreparing).toBe(true);
     controller.start({ roll_num: dayScholarStudent.rollNo, bch_id: '457', routes: 'quick_search' });
     await until(() => !controller.isMenuPreparing && idle(), 'the loads');
-    expect(sent.map((s) => s.endpoint).slice(0, 7)).toEqual([
+    // The thirteen steps in their order; later requests follow from answers.
+    expect(sent.map((s) => s.endpoint).slice(0, 15)).toEqual([
+      'getstudentcgpainfo',
+      'getstudenthistoryarrear',
+      'getstudentcurrentarrear',
+      'getgradelist',
       'getstudentpasscount',
       'get-student-hostel-info',
+      'get-class-student-monthly-attendance',
+      'get-hostel-monthly-attendance',
       'get-student-advisor-list',
       'getstudentsfullinfo',
       'get-student-category',
+      'get-mark-list',
       'get-leave-list',
       'get-award-list',
+      'student-academic-term-list',
     ]);
     expect(bodiesTo('get-student-advisor-list')).toEqual([{ bch_id: '457' }]);
     expect(bodiesTo('get-leave-list')).toEqual([{ roll_no: dayScholarStudent.rollNo, leave_status: 'Approved' }]);
@@ -281,6 +291,34 @@ describe('a load without a usable answer', () => {
     await until(() => !controller.hasFailed(load as never) && !loading(controller) && idle(), 'the retry');
   });
 
+  it.each<[string, string, Load, (c: StudentDetailsController) => unknown]>([
+    ['profile', 'getstudentsfullinfo', (c) => c.getStudentInfo(), (c) => [c.studentDetails.get('std_nm'), c.studentDetails.profilePicture]],
+    ['parent', 'getstudentparentinfo', (c) => c.getStudentParentDetails(), (c) => c.parentInfo.toJson()],
+    ['campus', 'getstudentscampusinfo', (c) => c.getStudentCampusInfo(), (c) => c.campus.toJson()],
+    ['passCount', 'getstudentpasscount', (c) => c.getPassDetails(), (c) => c.passDetails.toJson()],
+    ['category', 'get-student-category', (c) => c.getStudentCategory(), (c) => [c.category, c.isMenuPreparing, c.menuItems.length]],
+    ['leaves', 'get-leave-list', (c) => c.getLeaveList(), (c) => c.approvedLeaves.map((leave) => [leave.id, leave.type, leave.from])],
+    ['awards', 'get-award-list', (c) => c.getAwards(), (c) => c.awardList.map((award) => award.toJson())],
+    ['hostel', 'get-student-hostel-info', (c) => c.getStudentHostelInfo(), (c) => [c.hostelDetails.toJson(), c.isHostelInfoMissing]],
+  ])('(%s) shows the answer last received, with its age, until a fresh one', async (load, endpoint, run, shown) => {
+    await signedIn(hostelStudent);
+    const first = controllerFor(hostelStudent);
+    await run(first);
+    await until(idle, 'the first answer');
+    const received = shown(first);
+    await failNext(endpoint);
+    const controller = controllerFor(hostelStudent);
+    const before = shown(controller);
+    await expect(run(controller)).rejects.toThrow();
+    expect(controller.hasFailed(load as never)).toBe(true);
+    expect(controller.keptAt(load as never)).toBeInstanceOf(Date);
+    expect(shown(controller)).toEqual(received);
+    expect(received).not.toEqual(before);
+    await run(controller);
+    expect(controller.keptAt(load as never)).toBeNull();
+    expect(shown(controller)).toEqual(received);
+  });
+
   it('with a wrong type ends the loader too and tells the student', async () => {
     await signedIn(hostelStudent);
     await answer('get-award-list', { success: true, data: [{ award_title: 7 }] });
@@ -383,6 +421,7 @@ describe('awards', () => {
   it.each([
     ['is refused', async () => ({ success: false, error: 'Certificate is not readable' }), 'Certificate is not readable'],
     ['gets no answer', () => Promise.reject(new Error('no answer')), null],
+    ['finds no connection', () => Promise.reject(new NoAnswer('ConnectionError')), NEEDS_CONNECTION],
   ])('keep the form and what was typed when the upload %s', async (_case, answerWith, shown) => {
     await signedIn(hostelStudent);
     fakeUpload(answerWith);

@@ -3,14 +3,11 @@ import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { fileNameOf, filePickerPort } from '../../../platform/file_picker';
-
-/** The chosen certificate, read when chosen so that the form can be built at once. */
-export interface AwardFile {
-  path: string;
-  data: Blob;
-}
+import { AcademicRecords } from './academic_records';
+import { AttendanceCalendars } from './attendance_calendars';
+import { RecordKept } from './record_kept';
 import { VenderService } from '../../../service/vender_service';
-import { refusalText } from '../../../shared/helper/failure_text';
+import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { Advisor } from '../../../shared/model/advisor';
 import { Award } from '../../../shared/model/award';
 import { Campus } from '../../../shared/model/campus';
@@ -39,6 +36,12 @@ import {
   ProfileAnswer,
   StateNameAnswer,
 } from './student_details_answers';
+
+/** The chosen certificate, read when chosen so that the form can be built at once. */
+export interface AwardFile {
+  path: string;
+  data: Blob;
+}
 
 export interface MenuEntryValue {
   image: string;
@@ -78,8 +81,6 @@ export function menuFor(category: string): MenuEntry[] {
 export function awardYearsIn(currentYear: number): string[] {
   return Array.from({ length: Math.max(0, currentYear - 1910) }, (_, i) => String(1910 + i));
 }
-
-/** The last "/"-separated segment of a path: the name the file is sent under. */
 
 /** The loads that can fail on their own; a failed one offers its retry. */
 export type RecordLoad = 'profile' | 'parent' | 'hostel' | 'campus' | 'advisor' | 'passCount' | 'category' | 'leaves' | 'awards';
@@ -153,6 +154,10 @@ export class StudentDetailsController extends Controller {
   /** The form has no date field: this stays empty. */
   readonly awardOnText = new TextController();
   awardFile: AwardFile | null = null;
+  /** Grades, marks, averages, arrears and course percentages. */
+  readonly academic = new AcademicRecords(() => this.rollNo);
+  /** The class and hostel calendars. */
+  readonly calendars = new AttendanceCalendars(() => this.rollNo);
   isAwardFormOpen = false;
   /** A submission in flight, and the share of it sent so far. */
   isAwardSubmitting = false;
@@ -160,6 +165,8 @@ export class StudentDetailsController extends Controller {
 
   /** The loads whose last try got no usable answer. */
   failed = new Set<RecordLoad>();
+  /** The sections' last good answers, put back when a section's load fails. */
+  readonly kept = new RecordKept(this);
 
   private batchId: string | null = null;
 
@@ -226,15 +233,16 @@ export class StudentDetailsController extends Controller {
     return this.failed.has(load);
   }
 
-  /** Wired to the academic records' cgpa, currentArrears, historyArrears and their loading flags. */
+  /** The summary panel's values of the academic records. */
   get academicSummary(): AcademicSummary {
+    const a = this.academic;
     return {
-      cgpa: '',
-      currentArrears: '',
-      historyArrears: '',
-      isCgpaLoading: false,
-      isCurrentArrearLoading: false,
-      isHistoryArrearLoading: false,
+      cgpa: a.cgpa,
+      currentArrears: a.currentArrears,
+      historyArrears: a.historyArrears,
+      isCgpaLoading: a.isCgpaLoading,
+      isCurrentArrearLoading: a.isCurrentArrearLoading,
+      isHistoryArrearLoading: a.isHistoryArrearLoading,
     };
   }
 
@@ -242,10 +250,16 @@ export class StudentDetailsController extends Controller {
     return registry.find(VenderService);
   }
 
+  /** The loads of the "Mark List" and "Grade sheet" sections. */
+  loadMarkDetails(): void {
+    this.launch(this.academic.getMarkDetails());
+  }
+
   override onInit(): void {
     this.isMenuPreparing = true;
-    // Step 2, assignYear, and step 3, the class and hostel calendars' init, are the attendance calendars'.
-    // Step 4, markSemester = "1", is the academic records'.
+    // The years and both calendars on this month, then the mark list on semester "1".
+    this.calendars.onInit();
+    this.academic.onInit();
   }
 
   override onReady(): void {
@@ -255,35 +269,46 @@ export class StudentDetailsController extends Controller {
   /** The first-shown loads, in their fixed order, none waiting for another. */
   start(args: RouteArgs): void {
     const rollNum = typeof args.roll_num === 'string' ? args.roll_num : '';
-    // 1. getStudentCgpa, getStudentHistoryArrear, getStudentCurrentArrear with rollNum: academic records.
+    this.launch(this.academic.getStudentCgpa(rollNum));
+    this.launch(this.academic.getStudentHistoryArrear(rollNum));
+    this.launch(this.academic.getStudentCurrentArrear(rollNum));
     this.rollNo = rollNum;
-    // 3. getStudentTotelSem: academic records.
+    this.launch(this.academic.getStudentTotelSem());
     this.launch(this.getPassDetails());
     this.launch(this.getStudentHostelInfo());
-    // 6. calulateDatesClassAttentance and calulateDatesHostalAttentance: attendance calendars.
+    this.calendars.calulateDatesClassAttentance();
+    this.calendars.calulateDatesHostalAttentance();
     this.batchId = typeof args.bch_id === 'string' ? args.bch_id : null;
     this.launch(this.getAdvisor(this.batchId));
     this.launch(this.getStudentInfo());
     this.launch(this.getStudentCategory());
-    // 10. getMarkDetails: academic records.
+    this.launch(this.academic.getMarkDetails());
     this.launch(this.getLeaveList());
     this.launch(this.getAwards());
-    // 13. getAcademicTermList: academic records.
+    this.launch(this.academic.getAcademicTermList());
   }
 
   /**
    * Runs one load and remembers whether it got a usable answer. On no answer or a malformed one the flags
    * it set are cleared too, so its section offers a retry instead of a loader that never ends.
    */
-  private async tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<void>): Promise<void> {
+  private async tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<unknown>): Promise<void> {
     this.clearFailed(load);
+    // The step resolves the decoded JSON of an accepted answer, to be kept; undefined keeps nothing.
+    const ticket = this.kept.begin();
     try {
-      await step();
+      this.kept.accept(load, ticket, await step());
     } catch (error) {
       for (const flag of flags) this.clearFlag(flag);
+      await this.kept.recall(load);
       this.markFailed(load);
       throw error;
     }
+  }
+
+  /** When the answer on show of a failed section was received; null when the section shows a fresh one or none. */
+  keptAt(load: RecordLoad): Date | null {
+    return this.hasFailed(load) ? (this.kept.shown.get(load) ?? null) : null;
   }
 
   getStudentInfo(): Promise<void> {
@@ -307,6 +332,7 @@ export class StudentDetailsController extends Controller {
         }
       }
       this.set('isProfileLoading', false);
+      return answer.success ? answer.Student_details : undefined;
     });
   }
 
@@ -337,6 +363,7 @@ export class StudentDetailsController extends Controller {
       const raw = answer.Student_details;
       const guardianState = presentId(raw.stud_gaurd_state_id);
       if (raw.stud_local_guardian != null && guardianState !== null) this.launch(this.getLocalGardianState(guardianState));
+      return raw;
     });
   }
 
@@ -350,6 +377,7 @@ export class StudentDetailsController extends Controller {
         this.set('hostelDetails', HostelDetails.fromJson(answer.Student_details, 'get-student-hostel-info.Student_details'));
         this.set('isHostelInfoMissing', false);
       }
+      return { details: answer.Student_details ?? null };
     });
   }
 
@@ -359,6 +387,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(CampusAnswer, await this.vender.getStudentCampusInfo({ roll_no: this.rollNo }), 'getstudentscampusinfo');
       if (answer.success) this.set('campus', Campus.fromJson(answer.Student_details, 'getstudentscampusinfo.Student_details'));
       this.set('isCampusLoading', false);
+      return answer.success ? answer.Student_details : undefined;
     });
   }
 
@@ -369,6 +398,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(AdvisorAnswer, await this.vender.getAdvisor({ bch_id: batchId }), 'get-student-advisor-list');
       const first = answer.success ? answer.Student_details?.[0] : undefined;
       if (first !== undefined) this.set('advisor', Advisor.fromJson(first, 'get-student-advisor-list.Student_details[0]'));
+      return first;
     });
   }
 
@@ -378,6 +408,7 @@ export class StudentDetailsController extends Controller {
       const answer = decodeAnswer(PassCountAnswer, await this.vender.getPassDetails({ roll_no: this.rollNo }), 'getstudentpasscount');
       this.set('isPassCountLoading', false);
       if (answer.success) this.set('passDetails', PassDetails.fromJson(answer.pass_details, 'getstudentpasscount.pass_details'));
+      return answer.success ? answer.pass_details : undefined;
     });
   }
 
@@ -390,6 +421,7 @@ export class StudentDetailsController extends Controller {
         this.getCategory();
       }
       this.set('isCategoryLoading', false);
+      return answer.success ? this.category : undefined;
     });
   }
 
@@ -411,6 +443,7 @@ export class StudentDetailsController extends Controller {
           'approvedLeaves',
           answer.data.map((item, i) => Leave.fromJson(item, `get-leave-list.data[${i}]`)),
         );
+      return answer.success ? answer.data : undefined;
     });
   }
 
@@ -452,6 +485,7 @@ export class StudentDetailsController extends Controller {
           'awardList',
           answer.data.map((item, i) => Award.fromJson(item, `get-award-list.data[${i}]`)),
         );
+      return answer.success ? answer.data : undefined;
     });
   }
 
@@ -524,6 +558,10 @@ export class StudentDetailsController extends Controller {
         const text = refusalText(answer);
         if (text !== null) getSankBar(text, 'Error', { icon: 'error' });
       }
+    } catch (error) {
+      // Offline the form stays as typed and says so; nothing is kept to be sent later.
+      if (!isNoConnection(error)) throw error;
+      getSankBar(NEEDS_CONNECTION, 'Error', { icon: 'error' });
     } finally {
       this.set('isAwardSubmitting', false);
     }

@@ -5,11 +5,14 @@ import { RouteContext, useBackHandler, useController } from '../../../core/route
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { CategoryGridCard } from '../../home_page/widget/category_grid_card';
 import { SectionTitles, StudentDetailsController } from '../controller/student_details_controller';
+import { GradeSheetSection, MarkListSection, PercentageSection } from '../widget/academic_sections';
 import { AddAwardsCard } from '../widget/add_awards_card';
 import { ApprovedLeaveList } from '../widget/approved_leave_list';
+import { ClassAttendanceSection, HostelAttendanceSection } from '../widget/attendance_sections';
 import { AwardSection } from '../widget/award_section';
 import { Filler } from '../widget/filler';
 import { StudentPersonal } from '../widget/personal_details';
@@ -34,13 +37,21 @@ export function getWidget(title: string, controller: StudentDetailsController, l
     case SectionTitles.personal:
       controller.loadPersonalDetails();
       return <StudentPersonal />;
-    // Wired with the academic records and attendance calendars: each starts its loads here and returns its view.
-    case SectionTitles.mark: // getMarkDetails; the mark list
-    case SectionTitles.grade: // getMarkDetails; the grade sheet
-    case SectionTitles.classAttendance: // calulateDatesClassAttentance; the class calendar
-    case SectionTitles.hostelAttendance: // calulateDatesHostalAttentance; the hostel calendar
-    case SectionTitles.percentage: // the course percentages
-      return <div />;
+    case SectionTitles.mark:
+      controller.loadMarkDetails();
+      return <MarkList />;
+    case SectionTitles.grade:
+      controller.loadMarkDetails();
+      return <GradeSheetSection records={controller.academic} />;
+    case SectionTitles.classAttendance:
+      controller.calendars.calulateDatesClassAttentance();
+      controller.calendars.beforeOpenDay = leaveSheet;
+      return <ClassAttendanceSection calendars={controller.calendars} />;
+    case SectionTitles.hostelAttendance:
+      controller.calendars.calulateDatesHostalAttentance();
+      return <HostelAttendanceSection calendars={controller.calendars} />;
+    case SectionTitles.percentage:
+      return <PercentageSection records={controller.academic} />;
     case SectionTitles.approvedLeaves:
       return <ApprovedLeaveList beforeOpen={leaveSheet} />;
     case SectionTitles.awards:
@@ -49,6 +60,12 @@ export function getWidget(title: string, controller: StudentDetailsController, l
       return <div />;
   }
 }
+
+/** The mark list is a placeholder while the profile loads. */
+const MarkList = observer(function MarkList() {
+  const controller = useController(StudentDetailsController);
+  return <MarkListSection records={controller.academic} placeholder={controller.isProfileLoading} />;
+});
 
 const Badge = observer(function Badge() {
   const controller = useController(StudentDetailsController);
@@ -62,19 +79,27 @@ const Badge = observer(function Badge() {
 const Banner = observer(function Banner() {
   const controller = useController(StudentDetailsController);
   const details = controller.studentDetails;
+  const kept = controller.keptAt('profile');
   return (
     <section className="sd-banner" aria-label="Profile" aria-busy={controller.isProfileLoading}>
       {controller.isProfileLoading ? (
         <Filler rows={3} />
-      ) : controller.hasFailed('profile') ? (
+      ) : controller.hasFailed('profile') && !kept ? (
         <RetryCard message="Your profile could not be loaded." onRetry={() => controller.retry('profile')} />
       ) : (
-        <StudentCard
-          image={details.profilePicture}
-          name={details.get('std_nm') ?? ''}
-          rollNo={details.get('roll_no') ?? ''}
-          specialization={details.get('splzn_nm') ?? ''}
-        />
+        <>
+          {kept && (
+            <div className="sd-kept">
+              <KeptNotice failure="Your profile could not be loaded." receivedAt={kept} onRetry={() => controller.retry('profile')} />
+            </div>
+          )}
+          <StudentCard
+            image={details.profilePicture}
+            name={details.get('std_nm') ?? ''}
+            rollNo={details.get('roll_no') ?? ''}
+            specialization={details.get('splzn_nm') ?? ''}
+          />
+        </>
       )}
     </section>
   );

@@ -5,6 +5,7 @@ import { Routes } from '../../../core/route_names';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { ApprovidLeaveCard } from './approvid_leave_card';
@@ -27,30 +28,40 @@ export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpe
   const controller = useController(StudentDetailsController);
   if (controller.isProfileLoading) return <Filler rows={6} />;
   if (controller.isApprovedLeaveLoading) return <Loader />;
-  if (controller.hasFailed('leaves')) {
+  const kept = controller.keptAt('leaves');
+  if (controller.hasFailed('leaves') && !kept) {
     return <RetryCard message="The approved leaves could not be loaded." onRetry={() => controller.retry('leaves')} />;
   }
+  const notice = kept && (
+    <div className="sd-kept">
+      <KeptNotice failure="The approved leaves could not be loaded." receivedAt={kept} onRetry={() => controller.retry('leaves')} />
+    </div>
+  );
   if (controller.approvedLeaves.length === 0) {
     return (
       <div className="sd-fill">
+        {notice}
         <EmptyCard message="No Approved Leaves" />
       </div>
     );
   }
   return (
-    <ul className="sd-leave-list">
-      {controller.approvedLeaves.map((leave, i) => (
-        <ApprovidLeaveCard
-          key={leave.id ?? i}
-          leaveType={leave.type === '1' ? 'Duty Leave ' : ''}
-          fromDate={leaveDay(leave.from)}
-          toDate={leave.to ?? ''}
-          onTap={() => {
-            beforeOpen();
-            void navigation.toNamed(Routes.leaveDetailsPage, leaveDetailsArgs(leave));
-          }}
-        />
-      ))}
-    </ul>
+    <>
+      {notice}
+      <ul className="sd-leave-list">
+        {controller.approvedLeaves.map((leave, i) => (
+          <ApprovidLeaveCard
+            key={leave.id ?? i}
+            leaveType={leave.type === '1' ? 'Duty Leave ' : ''}
+            fromDate={leaveDay(leave.from)}
+            toDate={leave.to ?? ''}
+            onTap={() => {
+              beforeOpen();
+              void navigation.toNamed(Routes.leaveDetailsPage, leaveDetailsArgs(leave));
+            }}
+          />
+        ))}
+      </ul>
+    </>
   );
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../shared/widget/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { RowCard } from '../../../shared/widget/row_card';
 

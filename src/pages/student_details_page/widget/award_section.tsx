@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/route_context';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { AwardCard } from './award_card';
@@ -9,9 +10,10 @@ import { AwardCard } from './award_card';
 /** The "Awards" section: the "Add" chip over the approved awards. */
 export const AwardSection = observer(function AwardSection() {
   const controller = useController(StudentDetailsController);
+  const kept = controller.keptAt('awards');
   let body;
   if (controller.isAwardLoading) body = <Loader />;
-  else if (controller.hasFailed('awards'))
+  else if (controller.hasFailed('awards') && !kept)
     body = <RetryCard message="The awards could not be loaded." onRetry={() => controller.retry('awards')} />;
   else if (controller.awardList.length === 0) body = <EmptyCard message="No Awards" />;
   else
@@ -35,6 +37,11 @@ export const AwardSection = observer(function AwardSection() {
           Add
         </button>
       </div>
+      {kept && !controller.isAwardLoading && (
+        <div className="sd-kept">
+          <KeptNotice failure="The awards could not be loaded." receivedAt={kept} onRetry={() => controller.retry('awards')} />
+        </div>
+      )}
       {body}
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../../../shared/widget/ionic';
 
 const WIDTHS = [72, 48, 88, 60, 80, 54];
 

@@ -8,6 +8,7 @@ import { HeaderCard } from '../../../shared/widget/header_card';
 import { goToEmail, launchURL, whatsAppLink } from '../../../shared/widget/launch_url';
 import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_card';
 import { debugLog } from '../../../util/log';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { StudentRowCard } from '../../profile_page/widget/student_row_card';
 import { StudentDetailsController, type RecordLoad } from '../controller/student_details_controller';
@@ -64,10 +65,28 @@ interface PanelProps {
 
 const Panel = observer(function Panel({ title, loading, loads, children }: PanelProps) {
   const controller = useController(StudentDetailsController);
-  const failed = loads.find((load) => controller.hasFailed(load));
+  const failed = loads.filter((load) => controller.hasFailed(load));
+  // A failed load whose last answer is kept shows that answer with its age; one with none offers its retry.
+  const missing = failed.find((load) => controller.keptAt(load) === null);
+  const kept = failed.map((load) => controller.keptAt(load)).filter((at): at is Date => at !== null);
   let body: ReactNode = children;
-  if (failed !== undefined) body = <RetryCard message={`${title} could not be loaded.`} onRetry={() => controller.retry(failed)} />;
+  if (missing !== undefined) body = <RetryCard message={`${title} could not be loaded.`} onRetry={() => controller.retry(missing)} />;
   else if (loading) body = <Filler rows={5} />;
+  else if (kept.length > 0) {
+    const oldest = new Date(Math.min(...kept.map((at) => at.getTime())));
+    body = (
+      <>
+        <div className="sd-kept">
+          <KeptNotice
+            failure={`${title} could not be loaded.`}
+            receivedAt={oldest}
+            onRetry={() => failed.forEach((load) => controller.retry(load))}
+          />
+        </div>
+        {children}
+      </>
+    );
+  }
   return (
     <section className="sd-panel" aria-label={title} aria-busy={loading}>
       <HeaderCard title={title} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../shared/widget/ionic';
 import { imageOutline } from 'ionicons/icons';
 
 export interface StudentCardProps {

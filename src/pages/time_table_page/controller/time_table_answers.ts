@@ -1,6 +1,11 @@
 import * as v from 'valibot';
 import { envelope } from '../../../shared/model/decoding';
-import { TimeTableSchema } from '../../../shared/model/time_table';
+import { TimeTable, TimeTableSchema } from '../../../shared/model/time_table';
 
 /** "get-student-class-period" */
 export const TimeTableAnswer = envelope({ data: v.array(TimeTableSchema) });
+
+/** The week as kept (each entry's `toJson`), read back through the record's schema. */
+export function keptWeek(json: unknown): TimeTable[] {
+  return v.parse(v.array(v.unknown()), json).map((item, i) => TimeTable.fromJson(item, `kept time_table[${i}]`));
+}

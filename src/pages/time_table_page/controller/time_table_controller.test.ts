@@ -242,3 +242,51 @@ describe('adding the week to the calendar', () => {
     expect(overlays.snackBar).toMatchObject({ title: 'Warning', message: 'The time table has no classes to add.' });
   });
 });
+
+describe('the last-known week', () => {
+  const PATH = '/student/get-student-class-period';
+  const failNext = (fault: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, { path: PATH, count: 1, ...fault });
+
+  /** A first visit that loads the week, so it is kept. */
+  async function visitedOnce() {
+    await signedIn(hostelStudent);
+    const first = open();
+    await until(() => first.entries.length > 0 && !first.loading, 'the week');
+    registry.delete(TimeTableController);
+    return first.entries.map((entry) => entry.toJson());
+  }
+
+  it('shows the kept week after a failed load, marked as failed, and a retry replaces it with the fresh one', async () => {
+    const week = await visitedOnce();
+    await failNext({ drop: true });
+    const controller = open();
+    await until(() => controller.failed && !controller.loading, 'the failure');
+    expect(controller.entries).toEqual([]);
+    expect(controller.keptShown?.value.map((entry) => entry.toJson())).toEqual(week);
+    expect(controller.shownEntries.map((entry) => entry.toJson())).toEqual(week);
+
+    controller.retry();
+    await until(() => !controller.loading && controller.entries.length > 0, 'the fresh week');
+    expect(controller.keptShown).toBeNull();
+    expect(controller.shownEntries).toBe(controller.entries);
+  });
+
+  it('keeps the empty time table of an answer that is not a success', async () => {
+    await visitedOnce();
+    await failNext({ body: JSON.stringify({ success: false }) });
+    const controller = open();
+    await until(settled(controller), 'the answer');
+    expect(controller.failed).toBe(false);
+    expect(controller.keptShown).toBeNull();
+    expect(controller.shownEntries).toEqual([]);
+  });
+
+  it("never shows another student's week", async () => {
+    await visitedOnce();
+    await StorageManager.instance.saveStringValue('roll_no', dayScholarStudent.rollNo);
+    await failNext({ status: 500 });
+    const controller = open();
+    await until(() => controller.failed && !controller.loading, 'the failure');
+    expect(controller.keptShown).toBeNull();
+  });
+});

@@ -10,7 +10,8 @@ import { getSankBar } from '../../../shared/widget/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { debugLog } from '../../../util/log';
-import { TimeTableAnswer } from './time_table_answers';
+import { LastKnown } from '../../../shared/helper/last_known';
+import { keptWeek, TimeTableAnswer } from './time_table_answers';
 
 import { DAYS } from './day_pages';
 
@@ -27,6 +28,8 @@ export class TimeTableController extends Controller {
   failed = false;
   /** The calendar file is being made or handed over; a second tap waits for it. */
   exporting = false;
+  /** The last week received, shown when a load fails. */
+  readonly kept = new LastKnown('time_table', keptWeek);
 
   constructor() {
     super();
@@ -51,22 +54,39 @@ export class TimeTableController extends Controller {
   async getTimeTable(): Promise<void> {
     this.set('loading', true);
     this.set('failed', false);
+    const ticket = this.kept.begin();
     try {
       const rollNo = StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null;
       const response = decodeAnswer(TimeTableAnswer, await registry.find(VenderService).getTimeTable({ roll_no: rollNo }), ENDPOINT);
       if (response.success) {
-        this.set(
-          'entries',
-          response.data.map((item, i) => TimeTable.fromJson(item, `${ENDPOINT}.data[${i}]`)),
+        const entries = response.data.map((item, i) => TimeTable.fromJson(item, `${ENDPOINT}.data[${i}]`));
+        this.set('entries', entries);
+        void this.kept.accept(
+          ticket,
+          entries.map((entry) => entry.toJson()),
         );
+      } else {
+        this.kept.hide();
       }
     } catch (error) {
+      // Read while the loader still shows, so it gives way to the kept week directly.
+      await this.kept.recall();
       this.set('failed', true);
       throw error;
     } finally {
       // No answer or a malformed one must not leave the loader spinning.
       this.set('loading', false);
     }
+  }
+
+  /** The kept week after a failed load, or null. */
+  get keptShown() {
+    return this.failed && !this.loading ? this.kept.shown : null;
+  }
+
+  /** The week on screen: the one received, or the kept one after a failed load. */
+  get shownEntries(): TimeTable[] {
+    return this.keptShown?.value ?? this.entries;
   }
 
   /** Another load after a failed one; ignored while one is running. */
@@ -81,7 +101,7 @@ export class TimeTableController extends Controller {
     this.set('exporting', true);
     try {
       const { parsePeriodTimes, weekCalendar } = await import('./calendar_export');
-      const calendar = weekCalendar(this.entries, now, parsePeriodTimes(ServiceConfig.periodTimes));
+      const calendar = weekCalendar(this.shownEntries, now, parsePeriodTimes(ServiceConfig.periodTimes));
       if (calendar.events === 0) {
         getSankBar('The time table has no classes to add.', 'Warning');
         return;

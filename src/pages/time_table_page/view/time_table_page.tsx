@@ -4,6 +4,8 @@ import { useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
 import { image } from '../../../shared/theme/images';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
+import { KeptNotice } from '../../../shared/widget/last_updated';
+import type { TimeTable } from '../../../shared/model/time_table';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { dayPages, TimeTableController, type DayPage } from '../controller/time_table_controller';
@@ -31,6 +33,45 @@ function DayPanel({ page, visible }: { page: DayPage; visible: boolean }) {
   );
 }
 
+const FAILURE = 'The time table could not be loaded.';
+
+/** The day strip, the seven day pages and the calendar export, for the week given. */
+const Week = observer(function Week({ controller, entries }: { controller: TimeTableController; entries: TimeTable[] }) {
+  const pages = dayPages(entries);
+  return (
+    <>
+      <div className="day-strip" role="tablist" aria-label="Day">
+        {pages.map((page) => (
+          <DayTitleCard
+            key={page.day}
+            title={page.day}
+            index={page.index}
+            selectedIndex={controller.selectedDay}
+            onTap={(index) => controller.goToPage(index)}
+          />
+        ))}
+      </div>
+      <div className="day-pages">
+        {pages.map((page) => (
+          <DayPanel key={page.day} page={page} visible={page.index === controller.selectedDay} />
+        ))}
+      </div>
+      <div className="time-table-actions">
+        <button
+          type="button"
+          className="time-table-export"
+          disabled={controller.exporting}
+          aria-busy={controller.exporting}
+          onClick={() => void controller.addToCalendar()}
+        >
+          <img src={image('calendar-days.svg')} alt="" width={20} height={20} />
+          <span>{controller.exporting ? 'Adding…' : 'Add to calendar'}</span>
+        </button>
+      </div>
+    </>
+  );
+});
+
 export const TimeTablePage = observer(function TimeTablePage() {
   const controller = useController(TimeTableController);
   useBackHandler(goHome);
@@ -42,10 +83,26 @@ export const TimeTablePage = observer(function TimeTablePage() {
         <Loader />
       </div>
     );
+  } else if (controller.keptShown) {
+    const kept = controller.keptShown;
+    body = (
+      <>
+        <div className="time-table-kept">
+          <KeptNotice failure={FAILURE} receivedAt={kept.receivedAt} onRetry={() => controller.retry()} />
+        </div>
+        {kept.value.length === 0 ? (
+          <div className="time-table-centre">
+            <EmptyCard message="Time Table is Empty" />
+          </div>
+        ) : (
+          <Week controller={controller} entries={kept.value} />
+        )}
+      </>
+    );
   } else if (controller.failed) {
     body = (
       <div className="time-table-centre time-table-failed" role="alert">
-        <p>The time table could not be loaded.</p>
+        <p>{FAILURE}</p>
         <button type="button" className="time-table-retry" onClick={() => controller.retry()}>
           Retry
         </button>
@@ -58,39 +115,7 @@ export const TimeTablePage = observer(function TimeTablePage() {
       </div>
     );
   } else {
-    const pages = dayPages(controller.entries);
-    body = (
-      <>
-        <div className="day-strip" role="tablist" aria-label="Day">
-          {pages.map((page) => (
-            <DayTitleCard
-              key={page.day}
-              title={page.day}
-              index={page.index}
-              selectedIndex={controller.selectedDay}
-              onTap={(index) => controller.goToPage(index)}
-            />
-          ))}
-        </div>
-        <div className="day-pages">
-          {pages.map((page) => (
-            <DayPanel key={page.day} page={page} visible={page.index === controller.selectedDay} />
-          ))}
-        </div>
-        <div className="time-table-actions">
-          <button
-            type="button"
-            className="time-table-export"
-            disabled={controller.exporting}
-            aria-busy={controller.exporting}
-            onClick={() => void controller.addToCalendar()}
-          >
-            <img src={image('calendar-days.svg')} alt="" width={20} height={20} />
-            <span>{controller.exporting ? 'Adding…' : 'Add to calendar'}</span>
-          </button>
-        </div>
-      </>
-    );
+    body = <Week controller={controller} entries={controller.entries} />;
   }
 
   return (

@@ -1,0 +1,356 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
+import { AcademicTerm, CoursePercentage, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
+import { decodeAnswer } from '../../../shared/model/decoding';
+import { ArrearAnswer, CgpaAnswer, DataListAnswer, GradeListAnswer, SgpaAnswer } from './academic_answers';
+import { refusal, sectionFailure, textForm, Tickets } from './section_load';
+
+/** What the record screen's controller calls of the academic records. */
+export interface AcademicRecordsSteps {
+  /** Creation: the mark list starts on semester "1". */
+  onInit(): void;
+  /** First shown, step 1, each given the "roll_num" argument. */
+  getStudentCgpa(rollNo: string): Promise<void>;
+  getStudentHistoryArrear(rollNo: string): Promise<void>;
+  getStudentCurrentArrear(rollNo: string): Promise<void>;
+  /** First shown, step 3: the semester choices, then the first semester's grades, SGPA and marks. */
+  getStudentTotelSem(): Promise<void>;
+  /** First shown, step 10; and the loads of the "Mark List" and "Grade sheet" sections. */
+  getMarkDetails(): Promise<void>;
+  /** First shown, step 13: the terms, then the current term's course percentages. */
+  getAcademicTermList(): Promise<void>;
+}
+
+/** The loads whose failure a section shows with a retry. */
+export type AcademicLoad = 'cgpa' | 'sgpa' | 'currentArrear' | 'historyArrear' | 'semesters' | 'grades' | 'marks' | 'terms' | 'percentages';
+
+const isInteger = (text: string | undefined): boolean => text !== undefined && /^\s*[+-]?\d+\s*$/.test(text);
+
+/**
+ * The semester choices from the grade rows of all semesters: "1" up to the largest integer "Sem", or, when
+ * the first "Sem" is not an integer, every row's "Sem" as it came, repeats included.
+ */
+export function semesterChoices(rows: readonly StudentGradeDetails[]): { count: number; semesters: string[]; first: string } {
+  if (rows.length === 0) return { count: 0, semesters: [], first: '' };
+  if (!isInteger(rows[0].Sem)) {
+    const semesters = rows.map((row) => row.Sem ?? '');
+    return { count: rows.length, semesters, first: semesters[0] };
+  }
+  const count = Math.max(...rows.map((row) => (isInteger(row.Sem) ? parseInt(row.Sem!, 10) : 0)));
+  return { count, semesters: Array.from({ length: count }, (_, i) => String(i + 1)), first: '1' };
+}
+
+/** Distinct "CODE"s in order of first appearance, each with its rows in list order. */
+export function markGroups(marks: readonly SemMarkDetails[]): Array<{ code: string | undefined; name: string; rows: SemMarkDetails[] }> {
+  const groups = new Map<string | undefined, SemMarkDetails[]>();
+  for (const mark of marks) {
+    const group = groups.get(mark.CODE);
+    if (group) group.push(mark);
+    else groups.set(mark.CODE, [mark]);
+  }
+  return [...groups].map(([code, rows]) => ({ code, name: rows[0].NAME ?? '', rows }));
+}
+
+/** Grades, marks, averages, arrears and course percentages of one student. */
+export class AcademicRecords implements AcademicRecordsSteps {
+  cgpa = '';
+  sgpa = '';
+  currentArrears = '';
+  historyArrears = '';
+  isCgpaLoading = false;
+  isSgpaLoading = false;
+  isCurrentArrearLoading = false;
+  isHistoryArrearLoading = false;
+  semesterCount = 0;
+  semesters: string[] = [];
+  gradeSemester = '';
+  markSemester = '';
+  gradeList: StudentGradeDetails[] = [];
+  isGradeLoading = false;
+  markList: SemMarkDetails[] = [];
+  isMarkLoading = false;
+  academicTerms: AcademicTerm[] = [];
+  termLabels: string[] = [];
+  selectedTermLabel = '';
+  coursePercentages: CoursePercentage[] = [];
+  isPercentageLoading = false;
+  /** The semester list's request is in flight; a section waits for it before saying "No Grade List". */
+  isSemesterLoading = false;
+  /** Why a load got no usable answer, by load; a section shows it with a retry. */
+  failures: Partial<Record<AcademicLoad, string>> = {};
+
+  private tickets = new Tickets<AcademicLoad>();
+  /** The term of the last course percentage request, for its retry. */
+  private percentageTermId = '';
+
+  constructor(private readonly rollNo: () => string) {
+    makeObservable<AcademicRecords, 'set' | 'fail'>(this, {
+      cgpa: observable,
+      sgpa: observable,
+      currentArrears: observable,
+      historyArrears: observable,
+      isCgpaLoading: observable,
+      isSgpaLoading: observable,
+      isCurrentArrearLoading: observable,
+      isHistoryArrearLoading: observable,
+      semesterCount: observable,
+      semesters: observableRef,
+      gradeSemester: observable,
+      markSemester: observable,
+      gradeList: observableRef,
+      isGradeLoading: observable,
+      markList: observableRef,
+      isMarkLoading: observable,
+      academicTerms: observableRef,
+      termLabels: observableRef,
+      selectedTermLabel: observable,
+      coursePercentages: observableRef,
+      isPercentageLoading: observable,
+      isSemesterLoading: observable,
+      failures: observableRef,
+      set: action,
+      fail: action,
+    });
+  }
+
+  private set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+
+  private fail(load: AcademicLoad, message: string | null): void {
+    const failures = { ...this.failures };
+    if (message === null) delete failures[load];
+    else failures[load] = message;
+    this.failures = failures;
+  }
+
+  private get vender(): VenderService {
+    return registry.find(VenderService);
+  }
+
+  onInit(): void {
+    this.set('markSemester', '1');
+  }
+
+  /**
+   * Runs one load: `flag` is set while it is in flight and cleared on every path, a stale answer is
+   * dropped, and a failure is kept for the section to show.
+   */
+  private async load(
+    kind: AcademicLoad,
+    flag: keyof this | null,
+    request: () => Promise<unknown>,
+    answered: (answer: unknown, current: () => boolean) => void,
+  ): Promise<void> {
+    const current = this.tickets.take(kind);
+    this.fail(kind, null);
+    if (flag) this.set(flag, true as this[typeof flag]);
+    try {
+      const answer = await request();
+      if (current()) answered(answer, current);
+    } catch (error) {
+      if (current()) this.fail(kind, sectionFailure('AcademicRecords', kind, error));
+    } finally {
+      if (current() && flag) this.set(flag, false as this[typeof flag]);
+    }
+  }
+
+  getStudentCgpa(rollNo: string): Promise<void> {
+    return this.load(
+      'cgpa',
+      'isCgpaLoading',
+      () => this.vender.getStudentCGPA({ roll_no: rollNo }),
+      (answer) => {
+        const response = decodeAnswer(CgpaAnswer, answer, 'getstudentcgpainfo');
+        if (response.success) this.set('cgpa', response.Student_details?.cgpa ?? '0');
+        else this.fail('cgpa', refusal(response));
+      },
+    );
+  }
+
+  getStudentSgpa(): Promise<void> {
+    if (this.rollNo() === '') return Promise.resolve();
+    return this.load(
+      'sgpa',
+      'isSgpaLoading',
+      () => this.vender.getStudentSGPA({ roll_no: this.rollNo(), sem: this.gradeSemester }),
+      (answer) => {
+        const response = decodeAnswer(SgpaAnswer, answer, 'getstudentsgpainfo');
+        if (response.success) this.set('sgpa', response.Student_details?.sgpa ?? '0');
+        else this.fail('sgpa', refusal(response));
+      },
+    );
+  }
+
+  private arrear(kind: 'currentArrear' | 'historyArrear', rollNo: string): Promise<void> {
+    const current = kind === 'currentArrear';
+    const endpoint = current ? 'getstudentcurrentarrear' : 'getstudenthistoryarrear';
+    return this.load(
+      kind,
+      current ? 'isCurrentArrearLoading' : 'isHistoryArrearLoading',
+      () => (current ? this.vender.getStudentCurrentArrear({ roll_no: rollNo }) : this.vender.getStudentHistoryArrear({ roll_no: rollNo })),
+      (answer) => {
+        const response = decodeAnswer(ArrearAnswer, answer, endpoint);
+        if (!response.success) return this.fail(kind, refusal(response));
+        const count = response.Student_details == null ? '0' : textForm(response.Student_details);
+        this.set(current ? 'currentArrears' : 'historyArrears', count);
+      },
+    );
+  }
+
+  getStudentCurrentArrear(rollNo: string): Promise<void> {
+    return this.arrear('currentArrear', rollNo);
+  }
+
+  getStudentHistoryArrear(rollNo: string): Promise<void> {
+    return this.arrear('historyArrear', rollNo);
+  }
+
+  async getStudentTotelSem(): Promise<void> {
+    if (this.rollNo() === '') return;
+    let found = false;
+    await this.load(
+      'semesters',
+      'isSemesterLoading',
+      () => this.vender.getGradList({ roll_no: this.rollNo(), sem: null }),
+      (answer) => {
+        const response = decodeAnswer(GradeListAnswer, answer, 'getgradelist');
+        const rows = response.success ? (response.Student_details ?? []) : [];
+        const choices = semesterChoices(rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`)));
+        this.set('semesterCount', choices.count);
+        if (!response.success) return this.fail('semesters', refusal(response));
+        if (choices.count === 0) return;
+        this.set('semesters', choices.semesters);
+        this.set('gradeSemester', choices.first);
+        this.set('markSemester', choices.first);
+        found = true;
+      },
+    );
+    if (!found) {
+      // A semester list that could not be had is no semester at all.
+      if (this.failures.semesters !== undefined) this.set('semesterCount', 0);
+      return;
+    }
+    // Started together; the returned promise settles with them, for a caller that wants to wait.
+    await Promise.all([this.getGradeDetails(), this.getMarkDetails(), this.getStudentSgpa()]);
+  }
+
+  getGradeDetails(): Promise<void> {
+    if (this.rollNo() === '') return Promise.resolve();
+    return this.load(
+      'grades',
+      'isGradeLoading',
+      () => this.vender.getGradList({ roll_no: this.rollNo(), sem: this.gradeSemester }),
+      (answer) => {
+        const response = decodeAnswer(GradeListAnswer, answer, 'getgradelist');
+        const rows = response.success ? (response.Student_details ?? []) : [];
+        this.set(
+          'gradeList',
+          rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`)),
+        );
+        if (!response.success) this.fail('grades', refusal(response));
+      },
+    );
+  }
+
+  getMarkDetails(): Promise<void> {
+    return this.load(
+      'marks',
+      'isMarkLoading',
+      () => this.vender.getMarkList({ roll_no: this.rollNo(), Sem: this.markSemester }),
+      (answer) => {
+        const response = decodeAnswer(DataListAnswer, answer, 'get-mark-list');
+        if (!response.success) return this.fail('marks', refusal(response));
+        this.set(
+          'markList',
+          (response.data ?? []).map((row, i) => SemMarkDetails.fromJson(row, `get-mark-list.data[${i}]`)),
+        );
+      },
+    );
+  }
+
+  async getAcademicTermList(): Promise<void> {
+    let currentTerm: string | null = null;
+    await this.load(
+      'terms',
+      null,
+      () => this.vender.getAcademicTermList({ roll_no: this.rollNo() }),
+      (answer) => {
+        const response = decodeAnswer(DataListAnswer, answer, 'student-academic-term-list');
+        if (!response.success) return this.fail('terms', refusal(response));
+        if (response.data == null) return;
+        const terms = response.data.map((row, i) => AcademicTerm.fromJson(row, `student-academic-term-list.data[${i}]`));
+        // Labels come from positions, not from the term data.
+        const labels = terms.map((_, i) => `Semester ${i + 1}`);
+        this.set('academicTerms', terms);
+        this.set('termLabels', labels);
+        const current = terms.findIndex((term) => term.term_cur_yr === 'Yes');
+        if (current < 0) return;
+        this.set('selectedTermLabel', labels[current]);
+        currentTerm = terms[current].academic_term_id ?? '';
+      },
+    );
+    if (currentTerm !== null) await this.getAcademicCoursePercentage(currentTerm);
+  }
+
+  getAcademicCoursePercentage(termId: string): Promise<void> {
+    if (termId === '') return Promise.resolve();
+    this.percentageTermId = termId;
+    return this.load(
+      'percentages',
+      'isPercentageLoading',
+      () => this.vender.getAcademicCoursePercentage({ roll_no: this.rollNo(), academic_term_id: termId }),
+      (answer) => {
+        const response = decodeAnswer(DataListAnswer, answer, 'get-student-class-list');
+        if (!response.success) {
+          this.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
+          return;
+        }
+        this.set(
+          'coursePercentages',
+          (response.data ?? []).map((row, i) => CoursePercentage.fromJson(row, `get-student-class-list.data[${i}]`)),
+        );
+      },
+    );
+  }
+
+  selectSemester(semester: string): void {
+    this.set('gradeSemester', semester);
+    void this.getGradeDetails();
+    void this.getStudentSgpa();
+  }
+
+  selectSemesterForMarkDetails(semester: string): void {
+    this.set('markSemester', semester);
+    void this.getMarkDetails();
+  }
+
+  selectedAcadmaicTerm(label: string): void {
+    this.set('selectedTermLabel', label);
+    const term = this.academicTerms[this.termLabels.indexOf(label)];
+    void this.getAcademicCoursePercentage(term?.academic_term_id ?? '');
+  }
+
+  /** Retries of the grade sheet: the loads that failed among its values and rows. */
+  retryGradeSheet(): void {
+    const rollNo = this.rollNo();
+    const failed = this.failures;
+    if (failed.semesters !== undefined) void this.getStudentTotelSem();
+    else if (failed.grades !== undefined) void this.getGradeDetails();
+    if (failed.cgpa !== undefined) void this.getStudentCgpa(rollNo);
+    if (failed.sgpa !== undefined) void this.getStudentSgpa();
+    if (failed.currentArrear !== undefined) void this.getStudentCurrentArrear(rollNo);
+    if (failed.historyArrear !== undefined) void this.getStudentHistoryArrear(rollNo);
+  }
+
+  retryMarkList(): void {
+    if (this.failures.semesters !== undefined) void this.getStudentTotelSem();
+    else void this.getMarkDetails();
+  }
+
+  retryPercentages(): void {
+    if (this.failures.terms !== undefined) void this.getAcademicTermList();
+    else void this.getAcademicCoursePercentage(this.percentageTermId);
+  }
+}

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigation } from '../../../core/navigation';
+import { Routes } from '../../../core/route_names';
+import { until, type Harness } from '../../../test/harness';
+import { dayScholarStudent, hostelStudent } from '../../../../dev-backend/demo';
+import { fault, quiet, signedIn } from '../../../test/student_record';
+import { AttendanceCalendars, entriesOfDay, MONTHS } from './attendance_calendars';
+
+let app: Harness;
+let sent: Array<{ endpoint: string; body: Record<string, unknown> }>;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+async function calendarsOf(rollNo: string, student = hostelStudent): Promise<AttendanceCalendars> {
+  ({ app, sent } = await signedIn(student));
+  const calendars = new AttendanceCalendars(() => rollNo);
+  calendars.onInit();
+  return calendars;
+}
+
+const idle = (calendars: AttendanceCalendars) => () =>
+  quiet(app)() && !calendars.isClassAttendanceLoading && !calendars.isHostelAttendanceLoading;
+const bodiesOf = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body);
+
+describe('the calendars', () => {
+  it('start on the current month with the years 2020 to 2029, and ask nothing before the roll number is known', async () => {
+    const calendars = await calendarsOf('');
+    const now = new Date();
+    expect(calendars.years).toEqual(['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028', '2029']);
+    expect([calendars.classYear, calendars.classMonth]).toEqual([String(now.getFullYear()), MONTHS[now.getMonth()]]);
+    expect([calendars.hostelYear, calendars.hostelMonth]).toEqual([String(now.getFullYear()), MONTHS[now.getMonth()]]);
+    expect(calendars.hostelDayCount).toBe(new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate());
+    calendars.calulateDatesClassAttentance();
+    expect(calendars.classDayCount).toBe(calendars.hostelDayCount);
+    expect(sent).toEqual([]);
+  });
+
+  it('colour absences by the leave that covers them, checking only "Absent" entries, matched by date and period', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.selecteYear('2024');
+    calendars.selecteMonth('February');
+    await until(idle(calendars), 'February 2024');
+    const absentCount = calendars.classAttendance.filter((e) => e.attendance_status === 'Absent').length;
+    await until(() => bodiesOf('get-student-leave-period-info').length === absentCount && idle(calendars)(), 'the leave checks');
+    expect(calendars.classDayCount).toBe(29);
+    expect(bodiesOf('get-class-student-monthly-attendance').at(-1)).toEqual({ roll_no: hostelStudent.rollNo, month: 2, year: '2024' });
+    const absent = calendars.classAttendance.filter((e) => e.attendance_status === 'Absent');
+    const checks = bodiesOf('get-student-leave-period-info');
+    expect(checks).toHaveLength(absent.length);
+    expect(checks).toEqual(
+      absent.map((e) => ({ roll_no: hostelStudent.rollNo, period_id: e.attendance_period, leave_date: e.attendance_date })),
+    );
+    const leaveOf = (day: number) => entriesOfDay(calendars.classAttendance, day).map((e) => [e.attendance_period, e.leaveTypeId ?? null]);
+    // The 12th: periods 1 and 2 on duty leave; the 19th: the whole day on medical leave.
+    expect(leaveOf(12).slice(0, 2)).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+    ]);
+    expect(leaveOf(19).every(([, type]) => type === '2')).toBe(true);
+    const uncovered = calendars.classAttendance.filter((e) => ![12, 19].includes(Number(e.attendance_day)));
+    expect(uncovered.some((e) => e.attendance_status === 'Absent')).toBe(true);
+    expect(uncovered.every((e) => e.leaveTypeId === undefined)).toBe(true);
+  });
+
+  it('keep the month chosen last, whichever answer arrives last', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.selecteYear('2024');
+    await until(idle(calendars), 'January 2024');
+    await fault(app, 'get-class-student-monthly-attendance', { delayMs: 300 });
+    calendars.selecteMonth('February');
+    calendars.selecteMonth('March');
+    await until(idle(calendars), 'both months');
+    expect(new Set(calendars.classAttendance.map((e) => e.attendance_date?.slice(0, 7)))).toEqual(new Set(['2024-03']));
+    expect(calendars.classDayCount).toBe(31);
+  });
+
+  it('choose January on a new year, in both calendars', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.selecteYear('2023');
+    calendars.selecteHostalAttentanceYear('2023');
+    expect([calendars.classMonth, calendars.hostelMonth]).toEqual(['January', 'January']);
+    await until(idle(calendars), 'January 2023');
+    expect(calendars.hostelAttendance.every((r) => r.attendance_date?.startsWith('2023-01'))).toBe(true);
+    expect(calendars.hostelAttendance.length).toBeGreaterThan(20);
+  });
+
+  it('open a class day with its four arguments, and ignore a day without entries', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.selecteYear('2024');
+    calendars.selecteMonth('March');
+    await until(idle(calendars), 'March 2024');
+    // 3 March 2024 is a Sunday.
+    calendars.openClassDay(3);
+    await navigation.idle();
+    expect(navigation.current?.name).not.toBe(Routes.classAttentanceDetailsPage);
+    calendars.openClassDay(5);
+    await navigation.idle();
+    expect(navigation.current?.name).toBe(Routes.classAttentanceDetailsPage);
+    expect(navigation.current?.args).toEqual({ date: '2024-3-5', roll_num: hostelStudent.rollNo, present: 1, absent: 1 });
+  });
+
+  it.each([
+    ['a failed transport', { status: 500 }, 'Internal Server Error'],
+    ['a malformed answer', { body: '{"success": true, "data": [{"status": 1}]}' }, 'Unable to process the data'],
+  ])('end the hostel loader on %s with a failure, and load on retry', async (_case, effect, message) => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    await until(idle(calendars), 'the first month');
+    await fault(app, 'get-hostel-monthly-attendance', effect);
+    calendars.selecteHostalAttentanceMonth('February');
+    await until(idle(calendars), 'the failed month');
+    expect(calendars.hostelError).toBe(message);
+    calendars.calulateDatesHostalAttentance();
+    await until(idle(calendars), 'the retry');
+    expect(calendars.hostelError).toBeNull();
+  });
+
+  it('show no hostel checks for a day scholar, and no class month on a refusal', async () => {
+    const calendars = await calendarsOf(dayScholarStudent.rollNo, dayScholarStudent);
+    calendars.selecteHostalAttentanceYear('2024');
+    await fault(app, 'get-class-student-monthly-attendance', { body: '{"success": false}' });
+    calendars.selecteYear('2024');
+    await until(idle(calendars), 'January 2024');
+    expect([calendars.hostelAttendance, calendars.classAttendance, calendars.classError, calendars.hostelError]).toEqual([
+      [],
+      [],
+      null,
+      null,
+    ]);
+  });
+});

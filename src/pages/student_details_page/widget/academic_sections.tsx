@@ -1,0 +1,294 @@
+import { observer } from 'mobx-react-lite';
+import { overlays } from '../../../core/overlays';
+import { attendanceTarget, attendanceTargetText } from '../../../shared/helper/attendance_target';
+import { percentText, type CoursePercentage, type SemMarkDetails } from '../../../shared/model/academic_record';
+import { ListShimmer } from '../../../shared/shimmer/list_shimmer';
+import { getColor, MainTheme } from '../../../shared/theme/main_theme';
+import { appDialog } from '../../../shared/widget/dialogs';
+import { DropDownCard } from '../../../shared/widget/drop_down_card';
+import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_card';
+import { EmptyCard } from '../../widget/empty_card';
+import { Loader } from '../../widget/loader';
+import { RetryCard } from '../../widget/retry_card';
+import { markGroups, type AcademicRecords } from '../controller/academic_records';
+import './record_sections.css';
+
+const RED = '#FF0101FD';
+
+/** The crimson strip over a semester's rows. */
+function SemesterStrip({ semester }: { semester: string }) {
+  return <div className="rs-strip">{`Semester-${semester}`}</div>;
+}
+
+/** One course of the grade sheet. */
+export function GradeSheetCard({ code, name, grade }: { code: string; name: string; grade: string }) {
+  return (
+    <li className="rs-grade-card">
+      {(
+        [
+          ['Course Code ', code],
+          ['Course Name ', name],
+          ['Grade', grade],
+        ] as const
+      ).map(([label, value]) => (
+        <div key={label} className="rs-grade-line">
+          <span className="rs-grade-label">{label}</span>
+          <span className="rs-grade-value">{value}</span>
+        </div>
+      ))}
+    </li>
+  );
+}
+
+/** One box per course code, in order of first appearance, each listing its components. */
+export function MarkDetailsCard({ marks }: { marks: readonly SemMarkDetails[] }) {
+  return (
+    <div className="rs-marks">
+      {markGroups(marks).map((group, i) => (
+        <section key={i} className="rs-mark-box" aria-label={group.name}>
+          <h3 className="rs-mark-heading">{group.name}</h3>
+          {group.rows.map((row, j) => (
+            <div key={j} className="rs-mark-line">
+              <span>{row.ComponentName ?? ''}</span>
+              <span className="rs-mark-value">{`${row.MarksObtained ?? ''}/${row.MaxMarks ?? ''}`}</span>
+            </div>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** A circular ring filled to the percentage (capped at a full ring) in `getColor`'s colour, the value inside. */
+export function PercentageRing({ percentage, size }: { percentage: number; size: number }) {
+  const stroke = size / 9;
+  const radius = (size - stroke) / 2;
+  const length = 2 * Math.PI * radius;
+  const filled = Math.max(0, Math.min(percentage, 100)) / 100;
+  const colour = getColor(percentage);
+  const text = percentText(percentage);
+  // "100.0%" is a character longer than the rest: smaller, so that it stays inside the ring.
+  const fontSize = Math.max(8, (size / 4.6) * Math.min(1, 5 / text.length));
+  return (
+    <div className="rs-ring" style={{ width: size, height: size }} role="img" aria-label={text} data-colour={colour}>
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#EEF0F8" strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={colour}
+          strokeWidth={stroke}
+          strokeDasharray={`${filled * length} ${length}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+      <span className="rs-ring-text" style={{ fontSize }} aria-hidden="true">
+        {text}
+      </span>
+    </div>
+  );
+}
+
+const count = (value: number | undefined): string => (value === undefined ? '' : String(value));
+
+/** The percentage dialog of one course. */
+export function percentageView(course: CoursePercentage): Promise<void> {
+  const percentage = course.percentage;
+  const dark = MainTheme.darkTextColor;
+  return appDialog(
+    <div className="rs-percentage-dialog">
+      <b>{course.course_name ?? ''}</b>
+      <span className="rs-code">{course.course_code ?? ''}</span>
+      {percentage !== null && (
+        <div className="rs-dialog-ring">
+          <PercentageRing percentage={percentage} size={110} />
+        </div>
+      )}
+      <StaffDetailsRowCard label="Total " value={count(course.total)} />
+      <StaffDetailsRowCard label="Present " value={<span style={{ color: MainTheme.greenColor }}>{count(course.present)}</span>} />
+      <StaffDetailsRowCard
+        label="Duty"
+        value={<span style={{ color: course.duty ? MainTheme.yellowColor : dark }}>{count(course.duty)}</span>}
+      />
+      <StaffDetailsRowCard label="Absent " value={<span style={{ color: course.absent ? RED : dark }}>{count(course.absent)}</span>} />
+    </div>,
+    () => overlays.closeTopDialog(),
+    'Percentage Details',
+    { doneLabel: 'OK' },
+  );
+}
+
+/** One course's attendance: name over code, the ring when the course has a total, the dialog on a tap. */
+export function CoursePercentageCard({ course, onTap }: { course: CoursePercentage; onTap: () => void }) {
+  const percentage = course.percentage;
+  // Duty leave counts as attended, as in the percentage itself.
+  const attended = course.present === undefined ? undefined : course.present + (course.duty ?? 0);
+  const target = percentage === null ? '' : attendanceTargetText(attendanceTarget(attended, course.total));
+  return (
+    <li className="rs-course">
+      <button type="button" className="rs-course-button" onClick={onTap}>
+        <span className="rs-course-names">
+          <b className="rs-course-name">{course.course_name ?? ''}</b>
+          <span className="rs-code">{course.course_code ?? ''}</span>
+          {target !== '' && <span className="rs-target">{target}</span>}
+        </span>
+        {percentage !== null && <PercentageRing percentage={percentage} size={52} />}
+      </button>
+    </li>
+  );
+}
+
+/** A value of the summary is hidden while it loads, and when it could not be had. */
+const shown = (loading: boolean, failed: string | undefined) => !loading && failed === undefined;
+
+/** "Grade sheet": the semester choice, averages and arrears, then the semester's grades. */
+export const GradeSheetSection = observer(function GradeSheetSection({ records }: { records: AcademicRecords }) {
+  const f = records.failures;
+  const summaryFailure = f.cgpa ?? f.sgpa ?? f.currentArrear ?? f.historyArrear;
+  if (records.semesterCount === 0) {
+    return (
+      <div className="rs-panel rs-fill">
+        {records.isSemesterLoading ? (
+          <Loader />
+        ) : f.semesters !== undefined ? (
+          <RetryCard message={`The grade sheet could not be loaded: ${f.semesters}`} onRetry={() => records.retryGradeSheet()} />
+        ) : (
+          <EmptyCard message="No Grade List" />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className="rs-panel">
+      <p className="rs-caption">Select Semester</p>
+      <DropDownCard
+        items={records.semesters}
+        selected={records.gradeSemester}
+        onChanged={(semester) => records.selectSemester(semester)}
+        label="Select Semester"
+      />
+      <div className="rs-summary">
+        <div>
+          {shown(records.isCgpaLoading, f.cgpa) && (
+            <div>
+              CGPA: <b>{records.cgpa}</b>
+            </div>
+          )}
+          {shown(records.isSgpaLoading, f.sgpa) && (
+            <div>
+              SGPA <b>{records.sgpa}</b>
+            </div>
+          )}
+        </div>
+        <div>
+          {shown(records.isCurrentArrearLoading, f.currentArrear) && (
+            <div>
+              CURRENT ARREAR: <b>{records.currentArrears}</b>
+            </div>
+          )}
+          {shown(records.isHistoryArrearLoading, f.historyArrear) && (
+            <div>
+              HISTORY ARREAR: <b>{records.historyArrears}</b>
+            </div>
+          )}
+        </div>
+      </div>
+      {summaryFailure !== undefined && f.grades === undefined && (
+        <div className="rs-notice" role="alert">
+          <span>{`Some values could not be loaded: ${summaryFailure}`}</span>
+          <button type="button" className="rs-notice-retry" onClick={() => records.retryGradeSheet()}>
+            Retry
+          </button>
+        </div>
+      )}
+      <SemesterStrip semester={records.gradeSemester} />
+      {records.isGradeLoading ? (
+        <ListShimmer count={6} height={100} />
+      ) : f.grades !== undefined ? (
+        <RetryCard message={`The grades could not be loaded: ${f.grades}`} onRetry={() => records.retryGradeSheet()} />
+      ) : records.gradeList.length === 0 ? (
+        <EmptyCard message="No Grade List" />
+      ) : (
+        <ul className="rs-list">
+          {records.gradeList.map((row, i) => (
+            <GradeSheetCard key={i} code={row.Code ?? ''} name={row.Name ?? ''} grade={row.Grade ?? ''} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+/** "Mark List": the semester choice and the semester's marks by course; `placeholder` while the profile loads. */
+export const MarkListSection = observer(function MarkListSection({
+  records,
+  placeholder = false,
+}: {
+  records: AcademicRecords;
+  placeholder?: boolean;
+}) {
+  if (placeholder) {
+    return (
+      <div className="rs-panel">
+        <ListShimmer count={4} height={80} />
+      </div>
+    );
+  }
+  const failure = records.failures.marks ?? records.failures.semesters;
+  return (
+    <div className="rs-panel">
+      {records.semesterCount !== 0 && (
+        <>
+          <p className="rs-caption">Select Semester</p>
+          <DropDownCard
+            items={records.semesters}
+            selected={records.markSemester}
+            onChanged={(semester) => records.selectSemesterForMarkDetails(semester)}
+            label="Select Semester"
+          />
+          <SemesterStrip semester={records.markSemester} />
+        </>
+      )}
+      {records.isMarkLoading ? (
+        <Loader />
+      ) : failure !== undefined ? (
+        <RetryCard message={`The marks could not be loaded: ${failure}`} onRetry={() => records.retryMarkList()} />
+      ) : records.markList.length === 0 ? (
+        <EmptyCard message="No Mark Details" />
+      ) : (
+        <MarkDetailsCard marks={records.markList} />
+      )}
+    </div>
+  );
+});
+
+/** "Percentage": the term choice and its courses' attendance. */
+export const PercentageSection = observer(function PercentageSection({ records }: { records: AcademicRecords }) {
+  const failure = records.failures.percentages ?? records.failures.terms;
+  return (
+    <div className="rs-panel">
+      <p className="rs-caption">Select Semester</p>
+      <DropDownCard
+        items={records.termLabels}
+        selected={records.selectedTermLabel === '' ? null : records.selectedTermLabel}
+        onChanged={(label) => records.selectedAcadmaicTerm(label)}
+        label="Select Semester"
+      />
+      {records.isPercentageLoading ? (
+        <Loader />
+      ) : failure !== undefined ? (
+        <RetryCard message={`The attendance percentage could not be loaded: ${failure}`} onRetry={() => records.retryPercentages()} />
+      ) : records.coursePercentages.length === 0 ? (
+        <EmptyCard message="Empty" />
+      ) : (
+        <ul className="rs-list">
+          {records.coursePercentages.map((course, i) => (
+            <CoursePercentageCard key={i} course={course} onTap={() => void percentageView(course)} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+import { clear, createStore, get, set } from 'idb-keyval';
+import { StorageManager } from '../storage_manager';
+import { StoredKeys } from '../storage_keys';
+import { debugLog } from './log';
+
+/**
+ * The last good answer of a screen, kept on the device so that a failed load can still show something.
+ * Per student (roll number) and per key; only screen data, never a token or key. Everything goes at sign-out.
+ */
+
+/** A kept answer as read back: the decoded JSON as it was accepted, and when it arrived. */
+export interface KeptAnswer {
+  value: unknown;
+  receivedAt: Date;
+}
+
+/** What is written: plain structured-clone data, so IndexedDB and a map hold it alike. */
+export interface StoredAnswer {
+  value: unknown;
+  receivedAt: number;
+}
+
+export type LastKnownKey = [rollNo: string, key: string];
+
+/** Where kept answers live: IndexedDB in the app, a map in tests. */
+export interface LastKnownStore {
+  get(key: LastKnownKey): Promise<unknown>;
+  set(key: LastKnownKey, value: StoredAnswer): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Its own database: the secure store's database is never touched from here. */
+export const LAST_KNOWN_DATABASE = 'vr-last-known';
+const OBJECT_STORE = 'answers';
+
+function indexedDbStore(): LastKnownStore {
+  let use: ReturnType<typeof createStore> | undefined;
+  // Opened on first use, so a start-up without a kept answer never opens the database.
+  const store = () => (use ??= createStore(LAST_KNOWN_DATABASE, OBJECT_STORE));
+  return {
+    get: (key) => get(key, store()),
+    set: (key, value) => set(key, value, store()),
+    clear: () => clear(store()),
+  };
+}
+
+/** A store in memory, for tests. */
+export function memoryLastKnownStore(): LastKnownStore & { data: Map<string, StoredAnswer> } {
+  const data = new Map<string, StoredAnswer>();
+  const id = (key: LastKnownKey) => JSON.stringify(key);
+  return {
+    data,
+    get: async (key) => structuredClone(data.get(id(key))),
+    set: async (key, value) => void data.set(id(key), structuredClone(value)),
+    clear: async () => data.clear(),
+  };
+}
+
+let store: LastKnownStore | null = null;
+/** Moves on at every clear: an answer asked for before a sign-out is not kept after it. */
+let generation = 0;
+
+const current = (): LastKnownStore => (store ??= indexedDbStore());
+
+/** Test support: another store (null: IndexedDB again). */
+export function setLastKnownStore(next: LastKnownStore | null): void {
+  store = next;
+  generation++;
+}
+
+/** Whose load this is: taken as a load begins, so its answer is kept only for the session that asked. */
+export interface LastKnownTicket {
+  readonly rollNo: string;
+  readonly generation: number;
+}
+
+function signedInRollNo(): string | undefined {
+  const prefs = StorageManager.instance;
+  // Only whether a session exists is read; the token itself never comes here.
+  if (prefs.getStringValue(StoredKeys.token) === undefined) return undefined;
+  return prefs.getStringValue(StoredKeys.rollNo);
+}
+
+/** A ticket for a load starting now, or null when no student is signed in (nothing is then kept). */
+export function lastKnownTicket(): LastKnownTicket | null {
+  const rollNo = signedInRollNo();
+  return rollNo ? { rollNo, generation } : null;
+}
+
+/**
+ * Keeps an accepted answer (decoded JSON, structured-clone data) under `key` for the ticket's student.
+ * Resolves true when written; a failing store is only logged, since a screen works without it.
+ */
+export async function keepLastKnown(
+  ticket: LastKnownTicket | null,
+  key: string,
+  value: unknown,
+  receivedAt: Date = new Date(),
+): Promise<boolean> {
+  if (!ticket || ticket.generation !== generation || signedInRollNo() !== ticket.rollNo) return false;
+  try {
+    await current().set([ticket.rollNo, key], { value, receivedAt: receivedAt.getTime() });
+    return true;
+  } catch (error) {
+    debugLog(`last known: ${key} not kept (${error instanceof Error ? error.name : typeof error})`);
+    return false;
+  }
+}
+
+function isStored(raw: unknown): raw is StoredAnswer {
+  if (typeof raw !== 'object' || raw === null || !('value' in raw) || !('receivedAt' in raw)) return false;
+  return typeof raw.receivedAt === 'number' && Number.isFinite(raw.receivedAt);
+}
+
+/** The signed-in student's kept answer under `key`, or null (none, no session, or the store failed). */
+export async function readLastKnown(key: string): Promise<KeptAnswer | null> {
+  const rollNo = signedInRollNo();
+  if (!rollNo) return null;
+  try {
+    const raw = await current().get([rollNo, key]);
+    if (!isStored(raw)) return null;
+    return { value: raw.value, receivedAt: new Date(raw.receivedAt) };
+  } catch (error) {
+    debugLog(`last known: ${key} not read (${error instanceof Error ? error.name : typeof error})`);
+    return null;
+  }
+}
+
+/** Every kept answer of every student goes; loads still under way keep nothing. */
+export async function clearLastKnown(): Promise<void> {
+  generation++;
+  try {
+    await current().clear();
+  } catch (error) {
+    debugLog(`last known: not cleared (${error instanceof Error ? error.name : typeof error})`);
+  }
+}
