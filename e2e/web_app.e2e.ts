@@ -104,8 +104,8 @@ test('after one visit the app opens offline: the login screen, and a signed-in s
   const home = await page.reload();
   expect(home?.fromServiceWorker()).toBe(true);
   await expect(page.locator('[data-route="/home_page"]')).toBeVisible({ timeout: 15_000 });
-  // The shell is drawn; without a network the summary's own failure state stands where its data would be.
-  await expect(page.getByLabel('Student summary')).toBeVisible();
+  // The shell is drawn, with the summary kept on the device from the visit before.
+  await expect(page.getByLabel('Student summary')).toContainText(String(hostelStudent.details.std_nm), { timeout: 15_000 });
   await screenshot(page, 'web-app-offline-home');
 });
 
