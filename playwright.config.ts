@@ -16,6 +16,9 @@ const use = {
   deviceScaleFactor: 2,
   isMobile: false,
   hasTouch: true,
+  // The built app registers its offline worker; a test that checks it allows it (web_app.e2e.ts), no other
+  // test meets a shell kept by it or requests it answers.
+  serviceWorkers: 'block' as const,
   launchOptions: {
     executablePath: chromiumPath(),
     args: [

@@ -5,6 +5,7 @@ import { requiredSettings } from './src/service_config.settings.ts';
 import { versionJson } from './scripts/version-json.ts';
 import { cspMeta } from './scripts/csp.ts';
 import { preloadIonicAppHelpers } from './scripts/preload-ionic-helpers.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's component modules are not marked side-effect free; without this every component lands in the first chunk.
 const sideEffectFree = [
@@ -13,6 +14,45 @@ const sideEffectFree = [
   '/node_modules/ionicons/components/',
   '/node_modules/@stencil/react-output-target/',
 ];
+
+// The installable web app: its manifest, and a service worker that precaches the app shell only. The page
+// registers it itself (src/platform/web_app), never in the phone app. No runtime caching: the services' answers
+// (another origin, or /student/ and /api/ on this one) always go to the network; version.json too, for the
+// update check. A new build waits until the app's windows are closed, or until "Update Now" moves it in.
+const webApp = () =>
+  VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icons are in the shell's own list already.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'VoRivoro Student',
+      short_name: 'VoRivoro',
+      description: 'The student portal of the college: records, passes, leave and notifications.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#bf0c4f',
+      background_color: '#bf0c4f',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,gif,woff2}'],
+      // The phone's background runner script is not part of the web app.
+      globIgnores: ['runners/**'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/student\//, /^\/api\//, /^\/version\.json$/],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+    },
+  });
 
 // Each runs in two time zones (the "dates" projects below), not in the machine's own.
 const dateRuleTests = ['src/util/helper.test.ts', 'src/**/*.dates.test.ts', 'src/pages/time_table_page/controller/calendar_export.test.ts'];
@@ -27,7 +67,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // Tests run in their own mode without build settings; version.json is a build artefact.
-    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta(), preloadIonicAppHelpers()])],
+    plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta(), preloadIonicAppHelpers(), webApp()])],
     // Ports come from the callers (scripts/start.mjs, playwright.config.ts), which read them from .env.standin.
     server: { host: '127.0.0.1', strictPort: true },
     preview: { host: '127.0.0.1', strictPort: true },

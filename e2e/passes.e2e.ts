@@ -275,8 +275,10 @@ test.describe('hostel passes', () => {
   test('a home pass in a month already at its limit is refused and the form keeps what was typed', async ({ page }) => {
     await signIn(page, hostelStudent.email);
     await openPasses(page);
-    const sent = recordRequests(page);
     await openSheet(page);
+    // The sheet's preview of this month's counts is in before the submission's requests are watched.
+    await expect(sheet(page).getByRole('list', { name: 'Pass limits' })).toContainText('home passes left');
+    const sent = recordRequests(page);
     const now = new Date();
     const from = new Date(now.getFullYear(), now.getMonth() + 2, 3);
     const to = new Date(now.getFullYear(), now.getMonth() + 2, 4);

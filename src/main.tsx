@@ -15,6 +15,7 @@ import { appShellPort } from './platform/app';
 import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
 import { pushPort } from './platform/push';
+import { registerAppShell } from './platform/web_app';
 import { isNative } from './platform/runtime';
 import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
 import { signInPort } from './platform/signin';
@@ -123,6 +124,8 @@ export async function main(root: Root): Promise<void> {
   markRoutesReady();
   // A session may sign out: its sign-in client follows once the first screen is up.
   if (StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) signInPort.get().preload?.();
+  // After the first screen, so that precaching the shell does not hold it up.
+  void deviceStep('web app shell', () => registerAppShell());
 }
 
 async function boot(): Promise<void> {

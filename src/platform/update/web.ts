@@ -1,5 +1,6 @@
 import { ServiceConfig } from '../../service_config';
 import type { AppUpdatePort, UpdateInfo } from './update';
+import { activateWaitingShell } from '../web_app';
 
 /** Each build publishes its version code in version.json; a newer code than the running build's is an update. */
 export function webUpdates(runningCode: number = ServiceConfig.appVersionCode, base: string = import.meta.env.BASE_URL): AppUpdatePort {
@@ -12,6 +13,8 @@ export function webUpdates(runningCode: number = ServiceConfig.appVersionCode, b
       return { availableVersionCode: versionCode, availability: versionCode > runningCode ? 'available' : 'notAvailable' };
     },
     async performImmediateUpdate(): Promise<void> {
+      // The installed app's worker keeps the old shell until its windows close: the new one is moved in first.
+      await activateWaitingShell().catch(() => undefined);
       // Loading the new build ends this page; the caller's pending writes get a turn first.
       setTimeout(() => window.location.reload(), 50);
     },

@@ -329,7 +329,13 @@ describe('the out pass form', () => {
     controller.save();
     expect(controller.isChecking).toBe(true);
     await until(() => !controller.isSheetOpen && settled(controller)(), 'the submission');
-    expect(sentTo('getstudentpasscountformonth')).toEqual([{ roll_no: hostelStudent.rollNo, month: '04', year: '2025', pass_id: 2 }]);
+    // Opening the sheet asked this month of both kinds for the forms' preview; the submission its own month.
+    expect(sentTo('getstudentpasscountformonth')).toEqual([
+      { roll_no: hostelStudent.rollNo, month: '03', year: '2025', pass_id: 1 },
+      { roll_no: hostelStudent.rollNo, month: '03', year: '2025', pass_id: 2 },
+      { roll_no: hostelStudent.rollNo, month: '04', year: '2025', pass_id: 2 },
+    ]);
+    expect([typeof controller.passLimits.homeCount, typeof controller.passLimits.outCount]).toEqual(['number', 'number']);
     expect(sentTo('insert-student-pass')).toEqual([
       {
         roll_no: hostelStudent.rollNo,
@@ -387,6 +393,8 @@ describe('the out pass form', () => {
     await signedIn();
     const controller = await open();
     controller.addPassPopup();
+    // The sheet's preview of this month is in before the fault waits for the submission's count.
+    await until(() => controller.passLimits.outCount !== null, "the sheet's preview");
     fillGate(controller);
     await fault('getstudentpasscountformonth', { count: 1, drop: true });
     await controller.onGatePassSubmit();

@@ -25,6 +25,7 @@ import {
   PassCountAnswer,
   PassListAnswer,
 } from './hostal_answers';
+import { PassLimitsPreview } from './pass_limits_preview';
 
 /** Page of the pass list, and pass type id less one: 0 home passes ("1"), 1 out passes ("2"). */
 export const HOME_PASS_PAGE = 0;
@@ -165,6 +166,15 @@ export class HostalController extends Controller {
   isSheetOpen = false;
   /** Requests whose cancellation is on its way: their Cancel takes no second tap. */
   cancelling: ReadonlySet<string> = new Set();
+  /** This month's counts, shown in the forms before anything is picked; asked without a word on failure. */
+  readonly passLimits = new PassLimitsPreview(async (passId, month, year) => {
+    const answer = decodeAnswer(
+      PassCountAnswer,
+      await this.service.getStudentPassCount({ roll_no: this.rollNo, month, year, pass_id: passId }),
+      'getstudentpasscountformonth',
+    );
+    return answer.success ? wholeNumber(textForm(answer.data)) : null;
+  });
 
   /** The last list received of each kind and filter; the one of the latest load is shown when that load fails. */
   private readonly keptLists = new Map<string, LastKnown<Pass[]>>();
@@ -222,6 +232,7 @@ export class HostalController extends Controller {
     // Answers still on their way find nothing to fill.
     this.listRequest++;
     this.settingsRequest++;
+    this.passLimits.release();
     for (const text of [
       this.homeFromText,
       this.homeToText,
@@ -427,6 +438,7 @@ export class HostalController extends Controller {
   addPassPopup(): void {
     this.resetError();
     this.isSheetOpen = true;
+    void this.passLimits.load();
   }
 
   closeSheet(): void {

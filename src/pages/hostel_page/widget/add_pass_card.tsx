@@ -9,6 +9,7 @@ import { InputFeild } from '../../../shared/widget/input_feild';
 import type { TextController } from '../../../shared/widget/text_controller';
 import { HOME_PASS_PAGE, SETTINGS_FAILED, type HostalController } from '../controller/hostal_controller';
 import { MenuCard } from './menu_card';
+import { PassLimitsNotice } from './pass_limits_notice';
 
 interface PassFieldProps {
   label: string;
@@ -166,6 +167,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
           onSubmit={(e) => e.preventDefault()}
         >
           <SettingsNotice controller={controller} />
+          <PassLimitsNotice controller={controller} />
           {controller.addPassTabIndex === HOME_PASS_PAGE ? homePass(controller) : gatePass(controller)}
         </form>
         <div className="add-pass-card-buttons">
