@@ -1,11 +1,17 @@
 // Installs dependencies when node_modules is missing or older than package-lock.json.
+// An argument names another package folder to check instead (the bench has its own).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
-const marker = 'node_modules/.package-lock.json';
-const lock = 'package-lock.json';
+const dir = process.argv[2] ?? '.';
+const marker = path.join(dir, 'node_modules/.package-lock.json');
+const lock = path.join(dir, 'package-lock.json');
 const stale = !existsSync(marker) || (existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs);
 if (stale) {
-  console.log('Installing dependencies…');
-  execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' });
+  console.log(dir === '.' ? 'Installing dependencies…' : `Installing the dependencies of ${dir}…`);
+  execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', {
+    stdio: 'inherit',
+    cwd: dir,
+  });
 }
