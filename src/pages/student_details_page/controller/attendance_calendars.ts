@@ -15,6 +15,7 @@ import { decodeAnswer } from '../../../shared/model/decoding';
 import { debugLog } from '../../../util/log';
 import * as v from 'valibot';
 import { MonthAnswer } from './academic_answers';
+import type { LastKnownTicket } from '../../../util/last_known';
 import { KeptSections } from './section_kept';
 import { refusal, sectionFailure, Tickets } from './section_load';
 
@@ -109,6 +110,16 @@ export type { PeriodTone };
 
 type CalendarLoad = 'class' | 'hostel';
 
+/** A class period as kept: its JSON and the leave found for it. */
+const keptEntry = (entry: StudentClassAttendance) => ({ ...entry.toJson(), leaveTypeId: entry.leaveTypeId ?? null });
+
+function readKeptEntry(json: unknown, i: number): StudentClassAttendance {
+  const entry = StudentClassAttendance.fromJson(json, `kept class month[${i}]`);
+  const leave = v.parse(v.object({ leaveTypeId: v.nullish(v.string()) }), json).leaveTypeId;
+  entry.leaveTypeId = leave ?? undefined;
+  return entry;
+}
+
 /** Where a calendar's month is kept: one answer per calendar, year and month. */
 const monthKey = (load: CalendarLoad, year: string, month: string) => `calendar_${load}_${year}_${monthNumber(month)}`;
 
@@ -136,6 +147,8 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
   private tickets = new Tickets<CalendarLoad>();
   /** Each calendar's last good answer of a month, for when that month fails. */
   readonly kept = new KeptSections<CalendarLoad>();
+  /** Where the class month on show was kept, while it is a fresh answer. */
+  private classFresh: { key: string; ticket: LastKnownTicket | null } | null = null;
 
   constructor(private readonly rollNo: () => string) {
     makeObservable<AttendanceCalendars, 'set'>(this, {
@@ -239,14 +252,10 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
     const current = this.tickets.take('class');
     const key = monthKey('class', this.classYear, this.classMonth);
     const ticket = this.kept.begin('class');
+    this.classFresh = null;
     this.set('classAttendance', []);
     this.set('classError', null);
     this.set('isClassAttendanceLoading', true);
-    const show = (rows: readonly unknown[]) => {
-      const entries = rows.map((row, i) => StudentClassAttendance.fromJson(row, `get-class-student-monthly-attendance.data[${i}]`));
-      this.set('classAttendance', entries);
-      for (const entry of entries) if (entry.attendance_status === 'Absent') void this.checkLeave(entry);
-    };
     try {
       const answer = await this.vender.getAttentance({ roll_no: this.rollNo(), month: monthNumber(this.classMonth), year: this.classYear });
       if (!current()) return;
@@ -256,13 +265,20 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
         this.set('classError', refusal(response));
         return;
       }
-      const rows = response.data ?? [];
-      show(rows);
-      this.kept.accept('class', key, ticket, rows);
+      const entries = (response.data ?? []).map((row, i) =>
+        StudentClassAttendance.fromJson(row, `get-class-student-monthly-attendance.data[${i}]`),
+      );
+      this.set('classAttendance', entries);
+      this.classFresh = { key, ticket };
+      this.kept.accept('class', key, ticket, entries.map(keptEntry));
+      for (const entry of entries) if (entry.attendance_status === 'Absent') void this.checkLeave(entry);
     } catch (error) {
       if (!current()) return;
       this.set('classError', sectionFailure('AttendanceCalendars', 'class month', error));
-      await this.kept.recall('class', key, current, (json) => show(v.parse(v.array(v.unknown()), json)));
+      // Kept with the leaves found then: no leave checks while the calendar cannot be had.
+      await this.kept.recall('class', key, current, (json) =>
+        this.set('classAttendance', v.parse(v.array(v.unknown()), json).map(readKeptEntry)),
+      );
     } finally {
       if (current()) this.set('isClassAttendanceLoading', false);
     }
@@ -282,8 +298,11 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
           changed = true;
         }
       }
-      // A new list, so the calendar recolours.
-      if (changed) this.set('classAttendance', [...this.classAttendance]);
+      if (!changed) return;
+      // A new list, so the calendar recolours; a fresh month is kept again with its leaves.
+      this.set('classAttendance', [...this.classAttendance]);
+      const fresh = this.classFresh;
+      if (fresh) this.kept.accept('class', fresh.key, fresh.ticket, this.classAttendance.map(keptEntry));
     } catch (error) {
       // The absence stays uncoloured by leave; the calendar is unaffected.
       debugLog(`AttendanceCalendars: leave check not used (${error instanceof Error ? error.name : typeof error})`);
