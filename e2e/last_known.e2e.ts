@@ -396,7 +396,8 @@ test("the record's grade sheet and a calendar month show their last-known data w
   const keptClasses = await openSection('Class Attendance');
   await keptClasses.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
   // A month never seen has nothing kept: the failure and its retry alone.
-  await expect(keptClasses.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'April' });
+  await expect(keptClasses.getByText('The attendance could not be loaded: Service unavailable')).toBeVisible();
   await expect(keptClasses.locator('.vr-kept-notice')).toHaveCount(0);
   await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
   const classNotice = keptClasses.locator('.vr-kept-notice');
