@@ -306,6 +306,24 @@ describe('kept academic answers', () => {
     expect([records.gradeSemester, records.gradeList.length, records.markList.map((m) => m.CODE)]).toEqual(['1', 0, seen.marks]);
   });
 
+  it('are not put over the semester chosen after them', async () => {
+    await seenOnce();
+    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    records.onInit();
+    await firstShown(records, hostelStudent.rollNo);
+    await fault(app, 'getgradelist', { status: 500, delayMs: 200 }, 2);
+    // Semester 5 has a kept answer, 3 has none; 5's failure and its kept answer come in after 3 was chosen.
+    records.selectSemester('5');
+    records.selectSemester('3');
+    await until(idle(records), 'both semesters');
+    expect([records.gradeSemester, records.failures.grades, records.keptAt('grades'), records.gradeList]).toEqual([
+      '3',
+      'Internal Server Error',
+      null,
+      [],
+    ]);
+  });
+
   it("are another student's to see only when signed in as that student", async () => {
     await seenOnce();
     await StorageManager.instance.saveStringValue(StoredKeys.rollNo, dayScholarStudent.rollNo);
