@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -315,4 +315,97 @@ test("the record's sections show their last-known data with its age when offline
   await expect(leaves).toHaveClass(/show-modal/);
   await expect.poll(() => leaves.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
   await page.screenshot({ path: 'e2e/screenshots/last-known-record-leaves.png' });
+});
+
+test("the record's grade sheet and a calendar month show their last-known data with its age when the stand-ins fail", async ({ page }) => {
+  const record = page.locator('[data-route="/student_details_page"]');
+  const sheet = (title: string) => page.locator('ion-modal.vr-sheet', { has: page.getByRole('heading', { name: title, exact: true }) });
+  const openSection = async (title: string) => {
+    await record.getByRole('navigation', { name: 'Sections' }).locator('.category-card').filter({ hasText: title }).click();
+    const modal = sheet(title);
+    await expect(modal).toBeVisible();
+    return modal;
+  };
+  const settledSheet = async (modal: Locator) => {
+    await expect(modal).toHaveClass(/show-modal/);
+    await expect.poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
+  };
+  const openRecord = async () => {
+    await home(page)
+      .getByLabel('Student summary')
+      .getByRole('button', { name: new RegExp(hostelStudent.rollNo) })
+      .click();
+    await page.waitForURL('**/student_details_page');
+    await expect(record.getByRole('navigation', { name: 'Sections' })).toHaveAttribute('aria-busy', 'false');
+  };
+  await signIn(page, hostelStudent.email);
+  await openRecord();
+  const grades = await openSection('Grade sheet');
+  await grades.getByRole('combobox', { name: 'Select Semester' }).selectOption({ label: '5' });
+  await expect(grades.locator('.rs-grade-card')).toHaveCount(3);
+  const gradeCards = await grades.locator('.rs-grade-card').allTextContents();
+  const summary = await grades.locator('.rs-summary').textContent();
+  await grades.getByRole('button', { name: 'Back' }).click();
+  await expect(grades).toBeHidden();
+  const classes = await openSection('Class Attendance');
+  await classes.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
+  await classes.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
+  const march = classes.getByRole('list', { name: 'March 2025' }).getByRole('button');
+  await expect(march).toHaveCount(31);
+  await expect(march.nth(11)).toHaveAccessibleName(/^12 Wed : period 1 duty leave/);
+  const days = await march.evaluateAll((buttons) => buttons.map((b) => b.textContent));
+  await expect
+    .poll(() => keptNames(page))
+    .toEqual(expect.arrayContaining(['academic_cgpa', 'academic_grades_5', 'academic_semesters', 'calendar_class_2025_3']));
+  await classes.getByRole('button', { name: 'Back' }).click();
+  await expect(classes).toBeHidden();
+  await record.getByRole('button', { name: 'Back' }).click();
+  await expect(home(page).getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
+  await ageKeptAnswers(page, 2 * 3600_000 + 5 * 60_000);
+
+  // The stand-ins fail every academic and calendar request from now on.
+  for (const endpoint of [
+    'getstudentcgpainfo',
+    'getstudentsgpainfo',
+    'getstudentcurrentarrear',
+    'getstudenthistoryarrear',
+    'getgradelist',
+    'get-mark-list',
+    'student-academic-term-list',
+    'get-student-class-list',
+    'get-class-student-monthly-attendance',
+    'get-hostel-monthly-attendance',
+    'get-student-leave-period-info',
+  ])
+    await fault({ path: `/student/${endpoint}`, count: 100, status: 503 });
+  await openRecord();
+  const keptGrades = await openSection('Grade sheet');
+  await keptGrades.getByRole('combobox', { name: 'Select Semester' }).selectOption({ label: '5' });
+  const gradesNotice = keptGrades.locator('.vr-kept-notice');
+  await expect(gradesNotice.getByRole('alert')).toHaveText('The grade sheet could not be loaded: Service unavailable');
+  await expect(gradesNotice).toContainText('Last updated 2 h ago');
+  await expect(keptGrades.locator('.rs-grade-card')).toHaveText(gradeCards);
+  await expect(keptGrades.locator('.rs-summary')).toHaveText(summary!);
+  await settledSnackBar(page);
+  await settledSheet(keptGrades);
+  await page.screenshot({ path: 'e2e/screenshots/last-known-record-grade-sheet.png' });
+  expect(await axeFindings(page, 'ion-modal.vr-sheet.show-modal')).toEqual([]);
+  await keptGrades.getByRole('button', { name: 'Back' }).click();
+  await expect(keptGrades).toBeHidden();
+
+  const keptClasses = await openSection('Class Attendance');
+  await keptClasses.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
+  // A month never seen has nothing kept: the failure and its retry alone.
+  await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'April' });
+  await expect(keptClasses.getByText('The attendance could not be loaded: Service unavailable')).toBeVisible();
+  await expect(keptClasses.locator('.vr-kept-notice')).toHaveCount(0);
+  await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
+  const classNotice = keptClasses.locator('.vr-kept-notice');
+  await expect(classNotice.getByRole('alert')).toHaveText('The attendance could not be loaded: Service unavailable');
+  await expect(classNotice).toContainText('Last updated 2 h ago');
+  await expect(keptClasses.getByRole('list', { name: 'March 2025' }).getByRole('button')).toHaveText(days as string[]);
+  await settledSnackBar(page);
+  await settledSheet(keptClasses);
+  await page.screenshot({ path: 'e2e/screenshots/last-known-record-class-attendance.png' });
+  expect(await axeFindings(page, 'ion-modal.vr-sheet.show-modal')).toEqual([]);
 });

@@ -1,10 +1,14 @@
+import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CoursePercentage, percentText, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
 import { getColor, MainTheme } from '../../../shared/theme/main_theme';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { fault, quiet, signedIn } from '../../../test/student_record';
-import { AcademicRecords, markGroups, semesterChoices } from './academic_records';
+import { StorageManager } from '../../../storage_manager';
+import { StoredKeys } from '../../../storage_keys';
+import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
+import { AcademicRecords, markGroups, semesterChoices, type AcademicLoad } from './academic_records';
 
 const grades = (...sems: Array<string | null>) => sems.map((Sem) => StudentGradeDetails.fromJson({ Sem, Code: 'C' }));
 
@@ -202,5 +206,133 @@ describe('academic records against the stand-ins', () => {
     expect([records.gradeList.length, records.sgpa]).toEqual([0, '0']);
     expect(records.markList.map((m) => m.fields.Sem)).toEqual(['1', '1', '1', '1']);
     expect(records.failures).toEqual({});
+  });
+});
+
+const HOURS_2 = 2 * 3600_000;
+const ACADEMIC_ENDPOINTS = [
+  'getstudentcgpainfo',
+  'getstudentsgpainfo',
+  'getstudentcurrentarrear',
+  'getstudenthistoryarrear',
+  'getgradelist',
+  'get-mark-list',
+  'student-academic-term-list',
+  'get-student-class-list',
+];
+
+/** Every academic endpoint fails from now on, until the faults are cleared. */
+const failAll = () => Promise.all(ACADEMIC_ENDPOINTS.map((endpoint) => fault(app, endpoint, { status: 500 }, 50)));
+const clearFaults = () => axios.delete(`${app.backend!.url}/__faults`);
+
+describe('kept academic answers', () => {
+  /** A resident's records seen once (semesters 1 and 5, the current term), their kept answers made 2 h old. */
+  async function seenOnce() {
+    const store = memoryLastKnownStore();
+    ({ app, sent } = await signedIn(hostelStudent));
+    setLastKnownStore(store);
+    const first = new AcademicRecords(() => hostelStudent.rollNo);
+    first.onInit();
+    await firstShown(first, hostelStudent.rollNo);
+    first.selectSemester('5');
+    await until(idle(first), 'semester 5');
+    const seen = {
+      grades: first.gradeList.map((g) => g.Grade),
+      marks: first.markList.map((m) => m.CODE),
+      percentages: first.coursePercentages.map((c) => c.course_code),
+    };
+    await until(() => store.data.size === 11, 'the answers kept');
+    // Per student, and per semester or term where the answer depends on the choice.
+    expect([...store.data.keys()].map((key) => JSON.parse(key) as string[]).sort()).toEqual(
+      [
+        'academic_cgpa',
+        'academic_currentArrear',
+        'academic_grades_1',
+        'academic_grades_5',
+        'academic_historyArrear',
+        'academic_marks_1',
+        'academic_percentages_32',
+        'academic_semesters',
+        'academic_sgpa_1',
+        'academic_sgpa_5',
+        'academic_terms',
+      ].map((name) => [hostelStudent.rollNo, name]),
+    );
+    const keptAt = Date.now() - HOURS_2;
+    for (const kept of store.data.values()) kept.receivedAt = keptAt;
+    return { seen, keptAt };
+  }
+
+  const keptLoads = (records: AcademicRecords) =>
+    (Object.keys(records.failures) as AcademicLoad[]).map((load) => [load, records.keptAt(load)?.getTime() ?? null]);
+
+  it('are shown, with the time they were received, in place of failed loads, and give way to fresh ones', async () => {
+    const { seen, keptAt } = await seenOnce();
+    await failAll();
+    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    records.onInit();
+    await firstShown(records, hostelStudent.rollNo);
+    records.selectSemester('5');
+    await until(idle(records), 'semester 5, failing');
+    expect([records.cgpa, records.sgpa, records.currentArrears, records.historyArrears]).toEqual(['8.21', '8.64', '0', '2']);
+    expect(records.semesters).toEqual(['1', '2', '3', '4', '5']);
+    expect(records.gradeList.map((g) => g.Grade)).toEqual(seen.grades);
+    expect(records.markList.map((m) => m.CODE)).toEqual(seen.marks);
+    expect(records.selectedTermLabel).toBe('Semester 2');
+    expect(records.coursePercentages.map((c) => c.course_code)).toEqual(seen.percentages);
+    // Every load failed, each shown from its kept answer; no loader is left on.
+    expect(keptLoads(records).sort()).toEqual(
+      ['cgpa', 'currentArrear', 'grades', 'historyArrear', 'marks', 'percentages', 'semesters', 'sgpa', 'terms'].map((l) => [l, keptAt]),
+    );
+    expect([records.isCgpaLoading, records.isGradeLoading, records.isMarkLoading, records.isPercentageLoading]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    // A semester never seen has nothing kept: the retry alone.
+    records.selectSemester('4');
+    await until(idle(records), 'semester 4, failing');
+    expect([records.keptAt('grades'), records.keptAt('sgpa'), records.failures.grades]).toEqual([null, null, 'Internal Server Error']);
+
+    await clearFaults();
+    records.retryGradeSheet();
+    records.retryMarkList();
+    records.retryPercentages();
+    await until(() => idle(records)() && Object.keys(records.failures).length === 0, 'the retries');
+    expect(keptLoads(records)).toEqual([]);
+    expect(records.kept.shown.size).toBe(0);
+    // The semester list came again, so the sheet is back on its first semester.
+    expect([records.gradeSemester, records.gradeList.length, records.markList.map((m) => m.CODE)]).toEqual(['1', 0, seen.marks]);
+  });
+
+  it('are not put over the semester chosen after them', async () => {
+    await seenOnce();
+    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    records.onInit();
+    await firstShown(records, hostelStudent.rollNo);
+    await fault(app, 'getgradelist', { status: 500, delayMs: 200 }, 2);
+    // Semester 5 has a kept answer, 3 has none; 5's failure and its kept answer come in after 3 was chosen.
+    records.selectSemester('5');
+    records.selectSemester('3');
+    await until(idle(records), 'both semesters');
+    expect([records.gradeSemester, records.failures.grades, records.keptAt('grades'), records.gradeList]).toEqual([
+      '3',
+      'Internal Server Error',
+      null,
+      [],
+    ]);
+  });
+
+  it("are another student's to see only when signed in as that student", async () => {
+    await seenOnce();
+    await StorageManager.instance.saveStringValue(StoredKeys.rollNo, dayScholarStudent.rollNo);
+    await failAll();
+    const records = new AcademicRecords(() => dayScholarStudent.rollNo);
+    records.onInit();
+    await firstShown(records, dayScholarStudent.rollNo);
+    expect(Object.keys(records.failures).sort()).toEqual(['cgpa', 'currentArrear', 'historyArrear', 'marks', 'semesters', 'terms']);
+    expect(records.kept.shown.size).toBe(0);
+    expect([records.cgpa, records.semesterCount, records.markList, records.coursePercentages]).toEqual(['', 0, [], []]);
   });
 });

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import * as v from 'valibot';
 import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 import { AcademicTerm, CoursePercentage, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { ArrearAnswer, CgpaAnswer, DataListAnswer, GradeListAnswer, SgpaAnswer } from './academic_answers';
+import { KeptSections } from './section_kept';
 import { refusal, sectionFailure, textForm, Tickets } from './section_load';
 
 /** What the record screen's controller calls of the academic records. */
@@ -81,6 +83,8 @@ export class AcademicRecords implements AcademicRecordsSteps {
   failures: Partial<Record<AcademicLoad, string>> = {};
 
   private tickets = new Tickets<AcademicLoad>();
+  /** Each load's last good answer, for when it fails. */
+  readonly kept = new KeptSections<AcademicLoad>();
   /** The term of the last course percentage request, for its retry. */
   private percentageTermId = '';
 
@@ -133,24 +137,35 @@ export class AcademicRecords implements AcademicRecordsSteps {
     this.set('markSemester', '1');
   }
 
+  /** When the answer on show of a failed load was received; null when it shows a fresh one or none. */
+  keptAt(kind: AcademicLoad): Date | null {
+    return this.failures[kind] === undefined ? null : (this.kept.shown.get(kind) ?? null);
+  }
+
   /**
    * Runs one load: `flag` is set while it is in flight and cleared on every path, a stale answer is
-   * dropped, and a failure is kept for the section to show.
+   * dropped, and a failure is kept for the section to show. `answered` resolves the decoded JSON to keep
+   * under `keep.key` (undefined: nothing); on a failure that answer is put back by `keep.restore`.
    */
   private async load(
     kind: AcademicLoad,
     flag: keyof this | null,
     request: () => Promise<unknown>,
-    answered: (answer: unknown, current: () => boolean) => void,
+    answered: (answer: unknown, current: () => boolean) => unknown,
+    keep: { key: string; restore: (json: unknown) => void },
   ): Promise<void> {
     const current = this.tickets.take(kind);
     this.fail(kind, null);
+    const ticket = this.kept.begin(kind);
     if (flag) this.set(flag, true as this[typeof flag]);
     try {
       const answer = await request();
-      if (current()) answered(answer, current);
+      if (current()) this.kept.accept(kind, keep.key, ticket, answered(answer, current));
     } catch (error) {
-      if (current()) this.fail(kind, sectionFailure('AcademicRecords', kind, error));
+      if (current()) {
+        this.fail(kind, sectionFailure('AcademicRecords', kind, error));
+        await this.kept.recall(kind, keep.key, current, keep.restore);
+      }
     } finally {
       if (current() && flag) this.set(flag, false as this[typeof flag]);
     }
@@ -163,9 +178,11 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getStudentCGPA({ roll_no: rollNo }),
       (answer) => {
         const response = decodeAnswer(CgpaAnswer, answer, 'getstudentcgpainfo');
-        if (response.success) this.set('cgpa', response.Student_details?.cgpa ?? '0');
-        else this.fail('cgpa', refusal(response));
+        if (!response.success) return this.fail('cgpa', refusal(response));
+        this.set('cgpa', response.Student_details?.cgpa ?? '0');
+        return this.cgpa;
       },
+      { key: 'academic_cgpa', restore: (json) => this.set('cgpa', v.parse(v.string(), json)) },
     );
   }
 
@@ -177,15 +194,18 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getStudentSGPA({ roll_no: this.rollNo(), sem: this.gradeSemester }),
       (answer) => {
         const response = decodeAnswer(SgpaAnswer, answer, 'getstudentsgpainfo');
-        if (response.success) this.set('sgpa', response.Student_details?.sgpa ?? '0');
-        else this.fail('sgpa', refusal(response));
+        if (!response.success) return this.fail('sgpa', refusal(response));
+        this.set('sgpa', response.Student_details?.sgpa ?? '0');
+        return this.sgpa;
       },
+      { key: `academic_sgpa_${this.gradeSemester}`, restore: (json) => this.set('sgpa', v.parse(v.string(), json)) },
     );
   }
 
   private arrear(kind: 'currentArrear' | 'historyArrear', rollNo: string): Promise<void> {
     const current = kind === 'currentArrear';
     const endpoint = current ? 'getstudentcurrentarrear' : 'getstudenthistoryarrear';
+    const field = current ? 'currentArrears' : 'historyArrears';
     return this.load(
       kind,
       current ? 'isCurrentArrearLoading' : 'isHistoryArrearLoading',
@@ -194,8 +214,10 @@ export class AcademicRecords implements AcademicRecordsSteps {
         const response = decodeAnswer(ArrearAnswer, answer, endpoint);
         if (!response.success) return this.fail(kind, refusal(response));
         const count = response.Student_details == null ? '0' : textForm(response.Student_details);
-        this.set(current ? 'currentArrears' : 'historyArrears', count);
+        this.set(field, count);
+        return count;
       },
+      { key: `academic_${kind}`, restore: (json) => this.set(field, v.parse(v.string(), json)) },
     );
   }
 
@@ -210,6 +232,13 @@ export class AcademicRecords implements AcademicRecordsSteps {
   async getStudentTotelSem(): Promise<void> {
     if (this.rollNo() === '') return;
     let found = false;
+    const choose = (semesters: string[]) => {
+      if (semesters.length === 0) return;
+      this.set('semesters', semesters);
+      this.set('gradeSemester', semesters[0]);
+      this.set('markSemester', semesters[0]);
+      found = true;
+    };
     await this.load(
       'semesters',
       'isSemesterLoading',
@@ -220,11 +249,17 @@ export class AcademicRecords implements AcademicRecordsSteps {
         const choices = semesterChoices(rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`)));
         this.set('semesterCount', choices.count);
         if (!response.success) return this.fail('semesters', refusal(response));
-        if (choices.count === 0) return;
-        this.set('semesters', choices.semesters);
-        this.set('gradeSemester', choices.first);
-        this.set('markSemester', choices.first);
-        found = true;
+        choose(choices.semesters);
+        return choices.semesters;
+      },
+      {
+        key: 'academic_semesters',
+        restore: (json) => {
+          const semesters = v.parse(v.array(v.string()), json);
+          // The count is the number of choices in either form of the list.
+          this.set('semesterCount', semesters.length);
+          choose(semesters);
+        },
       },
     );
     if (!found) {
@@ -238,6 +273,8 @@ export class AcademicRecords implements AcademicRecordsSteps {
 
   getGradeDetails(): Promise<void> {
     if (this.rollNo() === '') return Promise.resolve();
+    const rowsOf = (rows: readonly unknown[]) =>
+      rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`));
     return this.load(
       'grades',
       'isGradeLoading',
@@ -245,16 +282,19 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(GradeListAnswer, answer, 'getgradelist');
         const rows = response.success ? (response.Student_details ?? []) : [];
-        this.set(
-          'gradeList',
-          rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`)),
-        );
-        if (!response.success) this.fail('grades', refusal(response));
+        this.set('gradeList', rowsOf(rows));
+        if (!response.success) return this.fail('grades', refusal(response));
+        return rows;
+      },
+      {
+        key: `academic_grades_${this.gradeSemester}`,
+        restore: (json) => this.set('gradeList', rowsOf(v.parse(v.array(v.unknown()), json))),
       },
     );
   }
 
   getMarkDetails(): Promise<void> {
+    const rowsOf = (rows: readonly unknown[]) => rows.map((row, i) => SemMarkDetails.fromJson(row, `get-mark-list.data[${i}]`));
     return this.load(
       'marks',
       'isMarkLoading',
@@ -262,16 +302,27 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'get-mark-list');
         if (!response.success) return this.fail('marks', refusal(response));
-        this.set(
-          'markList',
-          (response.data ?? []).map((row, i) => SemMarkDetails.fromJson(row, `get-mark-list.data[${i}]`)),
-        );
+        const rows = response.data ?? [];
+        this.set('markList', rowsOf(rows));
+        return rows;
       },
+      { key: `academic_marks_${this.markSemester}`, restore: (json) => this.set('markList', rowsOf(v.parse(v.array(v.unknown()), json))) },
     );
   }
 
   async getAcademicTermList(): Promise<void> {
     let currentTerm: string | null = null;
+    const choose = (rows: readonly unknown[]) => {
+      const terms = rows.map((row, i) => AcademicTerm.fromJson(row, `student-academic-term-list.data[${i}]`));
+      // Labels come from positions, not from the term data.
+      const labels = terms.map((_, i) => `Semester ${i + 1}`);
+      this.set('academicTerms', terms);
+      this.set('termLabels', labels);
+      const current = terms.findIndex((term) => term.term_cur_yr === 'Yes');
+      if (current < 0) return;
+      this.set('selectedTermLabel', labels[current]);
+      currentTerm = terms[current].academic_term_id ?? '';
+    };
     await this.load(
       'terms',
       null,
@@ -279,16 +330,15 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'student-academic-term-list');
         if (!response.success) return this.fail('terms', refusal(response));
-        if (response.data == null) return;
-        const terms = response.data.map((row, i) => AcademicTerm.fromJson(row, `student-academic-term-list.data[${i}]`));
-        // Labels come from positions, not from the term data.
-        const labels = terms.map((_, i) => `Semester ${i + 1}`);
-        this.set('academicTerms', terms);
-        this.set('termLabels', labels);
-        const current = terms.findIndex((term) => term.term_cur_yr === 'Yes');
-        if (current < 0) return;
-        this.set('selectedTermLabel', labels[current]);
-        currentTerm = terms[current].academic_term_id ?? '';
+        if (response.data == null) return null;
+        choose(response.data);
+        return response.data;
+      },
+      {
+        key: 'academic_terms',
+        restore: (json) => {
+          if (json !== null) choose(v.parse(v.array(v.unknown()), json));
+        },
       },
     );
     if (currentTerm !== null) await this.getAcademicCoursePercentage(currentTerm);
@@ -297,6 +347,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
   getAcademicCoursePercentage(termId: string): Promise<void> {
     if (termId === '') return Promise.resolve();
     this.percentageTermId = termId;
+    const rowsOf = (rows: readonly unknown[]) => rows.map((row, i) => CoursePercentage.fromJson(row, `get-student-class-list.data[${i}]`));
     return this.load(
       'percentages',
       'isPercentageLoading',
@@ -304,13 +355,15 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'get-student-class-list');
         if (!response.success) {
-          this.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
-          return;
+          return this.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
         }
-        this.set(
-          'coursePercentages',
-          (response.data ?? []).map((row, i) => CoursePercentage.fromJson(row, `get-student-class-list.data[${i}]`)),
-        );
+        const rows = response.data ?? [];
+        this.set('coursePercentages', rowsOf(rows));
+        return rows;
+      },
+      {
+        key: `academic_percentages_${termId}`,
+        restore: (json) => this.set('coursePercentages', rowsOf(v.parse(v.array(v.unknown()), json))),
       },
     );
   }

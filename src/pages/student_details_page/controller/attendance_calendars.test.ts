@@ -130,3 +130,58 @@ describe('the calendars', () => {
     ]);
   });
 });
+
+describe('kept months', () => {
+  const monthsOf = (entries: ReadonlyArray<{ attendance_date?: string | undefined }>) =>
+    [...new Set(entries.map((e) => e.attendance_date?.slice(0, 7) ?? ''))].sort();
+  const periods = (calendars: AttendanceCalendars) =>
+    calendars.classAttendance.map((e) => [e.attendance_date, e.attendance_period, e.attendance_status, e.leaveTypeId ?? null]);
+
+  it('show each calendar month its own kept answer, leaves included, when it fails, none for a month never seen, and a fresh one in its place', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    const seen = new Map<string, ReturnType<typeof periods>>();
+    for (const month of ['February', 'March']) {
+      calendars.selecteYear('2024');
+      calendars.selecteMonth(month);
+      calendars.selecteHostalAttentanceYear('2024');
+      calendars.selecteHostalAttentanceMonth(month);
+      await until(idle(calendars), `${month} 2024`);
+      seen.set(month, periods(calendars));
+    }
+    // February has absences on duty and medical leave.
+    expect(new Set(seen.get('February')!.map((p) => p[3]))).toEqual(new Set([null, '1', '2']));
+    const leaveChecks = bodiesOf('get-student-leave-period-info').length;
+
+    await fault(app, 'get-class-student-monthly-attendance', { status: 500 }, 3);
+    await fault(app, 'get-hostel-monthly-attendance', { drop: true }, 3);
+    const shown: Array<[string, string[], boolean, boolean]> = [];
+    for (const month of ['February', 'March', 'April']) {
+      calendars.selecteMonth(month);
+      calendars.selecteHostalAttentanceMonth(month);
+      await until(idle(calendars), `${month} 2024, failing`);
+      expect([calendars.classError, calendars.hostelError]).toEqual(['Internal Server Error', 'No internet connection']);
+      expect(periods(calendars)).toEqual(seen.get(month) ?? []);
+      const kept = [calendars.keptAt('class') !== null, calendars.keptAt('hostel') !== null] as const;
+      shown.push([month, monthsOf(calendars.hostelAttendance), ...kept]);
+    }
+    expect(shown).toEqual([
+      ['February', ['2024-02'], true, true],
+      ['March', ['2024-03'], true, true],
+      ['April', [], false, false],
+    ]);
+    // Leaves come with the kept month: none is asked for again.
+    expect(bodiesOf('get-student-leave-period-info')).toHaveLength(leaveChecks);
+
+    calendars.selecteMonth('March');
+    calendars.selecteHostalAttentanceMonth('March');
+    await until(idle(calendars), 'March 2024 again');
+    expect([calendars.classError, calendars.hostelError, calendars.keptAt('class'), calendars.keptAt('hostel')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(calendars.kept.shown.size).toBe(0);
+    expect(periods(calendars)).toEqual(seen.get('March'));
+  });
+});

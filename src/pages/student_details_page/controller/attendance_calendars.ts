@@ -13,7 +13,10 @@ import {
 } from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { debugLog } from '../../../util/log';
+import * as v from 'valibot';
 import { MonthAnswer } from './academic_answers';
+import type { LastKnownTicket } from '../../../util/last_known';
+import { KeptSections } from './section_kept';
 import { refusal, sectionFailure, Tickets } from './section_load';
 
 /** What the record screen's controller calls of the attendance calendars. */
@@ -107,6 +110,19 @@ export type { PeriodTone };
 
 type CalendarLoad = 'class' | 'hostel';
 
+/** A class period as kept: its JSON and the leave found for it. */
+const keptEntry = (entry: StudentClassAttendance) => ({ ...entry.toJson(), leaveTypeId: entry.leaveTypeId ?? null });
+
+function readKeptEntry(json: unknown, i: number): StudentClassAttendance {
+  const entry = StudentClassAttendance.fromJson(json, `kept class month[${i}]`);
+  const leave = v.parse(v.object({ leaveTypeId: v.nullish(v.string()) }), json).leaveTypeId;
+  entry.leaveTypeId = leave ?? undefined;
+  return entry;
+}
+
+/** Where a calendar's month is kept: one answer per calendar, year and month. */
+const monthKey = (load: CalendarLoad, year: string, month: string) => `calendar_${load}_${year}_${monthNumber(month)}`;
+
 /** The class and hostel calendars of one student, a month at a time. */
 export class AttendanceCalendars implements AttendanceCalendarsSteps {
   /** Runs before a day's details open, so that a sheet over the calendar steps aside. */
@@ -129,6 +145,10 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
   hostelError: string | null = null;
 
   private tickets = new Tickets<CalendarLoad>();
+  /** Each calendar's last good answer of a month, for when that month fails. */
+  readonly kept = new KeptSections<CalendarLoad>();
+  /** Where the class month on show was kept, while it is a fresh answer. */
+  private classFresh: { key: string; ticket: LastKnownTicket | null } | null = null;
 
   constructor(private readonly rollNo: () => string) {
     makeObservable<AttendanceCalendars, 'set'>(this, {
@@ -220,10 +240,19 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
     this.calulateDatesHostalAttentance();
   }
 
+  /** When the month on show of a failed calendar was received; null when it shows a fresh one or none. */
+  keptAt(load: CalendarLoad): Date | null {
+    const failed = load === 'class' ? this.classError : this.hostelError;
+    return failed === null ? null : (this.kept.shown.get(load) ?? null);
+  }
+
   async getClassAttendance(): Promise<void> {
     // Nothing to ask for before the roll number is known.
     if (this.rollNo() === '') return;
     const current = this.tickets.take('class');
+    const key = monthKey('class', this.classYear, this.classMonth);
+    const ticket = this.kept.begin('class');
+    this.classFresh = null;
     this.set('classAttendance', []);
     this.set('classError', null);
     this.set('isClassAttendanceLoading', true);
@@ -232,6 +261,7 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
       if (!current()) return;
       const response = decodeAnswer(MonthAnswer, answer, 'get-class-student-monthly-attendance');
       if (!response.success) {
+        this.kept.accept('class', key, ticket, undefined);
         this.set('classError', refusal(response));
         return;
       }
@@ -239,9 +269,16 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
         StudentClassAttendance.fromJson(row, `get-class-student-monthly-attendance.data[${i}]`),
       );
       this.set('classAttendance', entries);
+      this.classFresh = { key, ticket };
+      this.kept.accept('class', key, ticket, entries.map(keptEntry));
       for (const entry of entries) if (entry.attendance_status === 'Absent') void this.checkLeave(entry);
     } catch (error) {
-      if (current()) this.set('classError', sectionFailure('AttendanceCalendars', 'class month', error));
+      if (!current()) return;
+      this.set('classError', sectionFailure('AttendanceCalendars', 'class month', error));
+      // Kept with the leaves found then: no leave checks while the calendar cannot be had.
+      await this.kept.recall('class', key, current, (json) =>
+        this.set('classAttendance', v.parse(v.array(v.unknown()), json).map(readKeptEntry)),
+      );
     } finally {
       if (current()) this.set('isClassAttendanceLoading', false);
     }
@@ -261,8 +298,11 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
           changed = true;
         }
       }
-      // A new list, so the calendar recolours.
-      if (changed) this.set('classAttendance', [...this.classAttendance]);
+      if (!changed) return;
+      // A new list, so the calendar recolours; a fresh month is kept again with its leaves.
+      this.set('classAttendance', [...this.classAttendance]);
+      const fresh = this.classFresh;
+      if (fresh) this.kept.accept('class', fresh.key, fresh.ticket, this.classAttendance.map(keptEntry));
     } catch (error) {
       // The absence stays uncoloured by leave; the calendar is unaffected.
       debugLog(`AttendanceCalendars: leave check not used (${error instanceof Error ? error.name : typeof error})`);
@@ -273,8 +313,15 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
     // On creation the hostel calendar is set before the roll number is known.
     if (this.rollNo() === '') return;
     const current = this.tickets.take('hostel');
+    const key = monthKey('hostel', this.hostelYear, this.hostelMonth);
+    const ticket = this.kept.begin('hostel');
     this.set('hostelError', null);
     this.set('isHostelAttendanceLoading', true);
+    const show = (rows: readonly unknown[]) =>
+      this.set(
+        'hostelAttendance',
+        rows.map((row, i) => StudentHostalAttendance.fromJson(row, `get-hostel-monthly-attendance.data[${i}]`)),
+      );
     try {
       const answer = await this.vender.getHostalAttentance({
         roll_no: this.rollNo(),
@@ -284,15 +331,17 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
       if (!current()) return;
       const response = decodeAnswer(MonthAnswer, answer, 'get-hostel-monthly-attendance');
       if (!response.success) {
+        this.kept.accept('hostel', key, ticket, undefined);
         this.set('hostelError', refusal(response));
         return;
       }
-      this.set(
-        'hostelAttendance',
-        (response.data ?? []).map((row, i) => StudentHostalAttendance.fromJson(row, `get-hostel-monthly-attendance.data[${i}]`)),
-      );
+      const rows = response.data ?? [];
+      show(rows);
+      this.kept.accept('hostel', key, ticket, rows);
     } catch (error) {
-      if (current()) this.set('hostelError', sectionFailure('AttendanceCalendars', 'hostel month', error));
+      if (!current()) return;
+      this.set('hostelError', sectionFailure('AttendanceCalendars', 'hostel month', error));
+      await this.kept.recall('hostel', key, current, (json) => show(v.parse(v.array(v.unknown()), json)));
     } finally {
       if (current()) this.set('isHostelAttendanceLoading', false);
     }

@@ -7,6 +7,7 @@ import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { AcademicRecords } from '../controller/academic_records';
 import { fault, quiet, signedIn } from '../../../test/student_record';
+import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
 import { GradeSheetSection, MarkListSection, PercentageSection } from './academic_sections';
 
 let app: Harness;
@@ -165,5 +166,65 @@ describe('the percentages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle(records);
     expect(screen.getAllByRole('listitem')).toHaveLength(5);
+  });
+});
+
+describe('kept answers', () => {
+  it('stand in each section for failed loads, under the failure, its age and a retry', async () => {
+    const store = memoryLastKnownStore();
+    const first = await loaded(hostelStudent, async () => setLastKnownStore(store));
+    first.selectSemester('5');
+    await settle(first);
+    await act(() => until(() => store.data.size === 11, 'the answers kept'));
+    for (const kept of store.data.values()) kept.receivedAt = Date.now() - 2 * 3600_000 - 60_000;
+    for (const endpoint of [
+      'getstudentcgpainfo',
+      'getstudentsgpainfo',
+      'getstudentcurrentarrear',
+      'getstudenthistoryarrear',
+      'getgradelist',
+      'get-mark-list',
+      'student-academic-term-list',
+      'get-student-class-list',
+    ])
+      await fault(app, endpoint, { status: 500 }, 20);
+
+    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    records.onInit();
+    await act(() =>
+      Promise.all([
+        records.getStudentCgpa(hostelStudent.rollNo),
+        records.getStudentHistoryArrear(hostelStudent.rollNo),
+        records.getStudentCurrentArrear(hostelStudent.rollNo),
+        records.getStudentTotelSem(),
+        records.getAcademicTermList(),
+      ]),
+    );
+    render(<GradeSheetSection records={records} />);
+    fireEvent.change(screen.getByRole('combobox', { name: 'Select Semester' }), { target: { value: '4' } });
+    await settle(records);
+    render(
+      <>
+        <MarkListSection records={records} />
+        <PercentageSection records={records} />
+      </>,
+    );
+    const notices = [...document.querySelectorAll('.vr-kept-notice')].map((notice) => notice.textContent);
+    expect(notices).toEqual([
+      'The grade sheet could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
+      'The marks could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
+      'The attendance percentage could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
+    ]);
+    expect(document.body.textContent).toContain('CGPA: 8.21');
+    expect(document.body.textContent).toContain('SGPA 8.64');
+    expect(document.body.textContent).toContain('HISTORY ARREAR: 2');
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent?.slice(0, 23))).toContain('Course Code 22CSE301Cou');
+    expect(screen.getAllByRole('region').map((box) => box.getAttribute('aria-label'))).toEqual([
+      'Programming in C',
+      'Engineering Mathematics I',
+    ]);
+    expect(screen.getAllByRole('img').length).toBe(4);
+    // No section falls back to its plain retry while its kept answer is on show.
+    expect(document.body.textContent).not.toMatch(/grades could not|Some values/);
   });
 });

@@ -10,7 +10,8 @@ import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_ca
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
-import { markGroups, type AcademicRecords } from '../controller/academic_records';
+import { KeptNotice } from '../../../shared/widget/last_updated';
+import { markGroups, type AcademicLoad, type AcademicRecords } from '../controller/academic_records';
 import './record_sections.css';
 
 const RED = '#FF0101FD';
@@ -140,13 +141,44 @@ export function CoursePercentageCard({ course, onTap }: { course: CoursePercenta
   );
 }
 
-/** A value of the summary is hidden while it loads, and when it could not be had. */
-const shown = (loading: boolean, failed: string | undefined) => !loading && failed === undefined;
+/**
+ * The failed loads of a section: the first whose answer is missing altogether (its section offers a retry
+ * as before), and those shown from their kept answer, with the oldest time among them.
+ */
+function failedLoads(records: AcademicRecords, loads: readonly AcademicLoad[]) {
+  const failed = loads.flatMap((load) => {
+    const failure = records.failures[load];
+    return failure === undefined ? [] : [{ failure, receivedAt: records.keptAt(load) }];
+  });
+  const missing = failed.find((load) => load.receivedAt === null)?.failure;
+  const shown = failed.flatMap(({ failure, receivedAt }) => (receivedAt === null ? [] : [{ failure, receivedAt }]));
+  const oldest = Math.min(...shown.map((load) => load.receivedAt.getTime()));
+  const kept = shown.length === 0 ? null : { failure: shown[0].failure, receivedAt: new Date(oldest) };
+  return { missing, kept };
+}
+
+/** The notice over a section's kept answers: what failed, their age, a retry. */
+function SectionKept({ what, kept, onRetry }: { what: string; kept: { failure: string; receivedAt: Date } | null; onRetry: () => void }) {
+  if (kept === null) return null;
+  return (
+    <div className="rs-kept">
+      <KeptNotice failure={`${what} could not be loaded: ${kept.failure}`} receivedAt={kept.receivedAt} onRetry={onRetry} />
+    </div>
+  );
+}
+
+const SUMMARY: readonly AcademicLoad[] = ['cgpa', 'sgpa', 'currentArrear', 'historyArrear'];
+
+/** A value of the summary is hidden while it loads, and when it could not be had and none is kept. */
+const shown = (records: AcademicRecords, loading: boolean, load: AcademicLoad) =>
+  !loading && (records.failures[load] === undefined || records.keptAt(load) !== null);
 
 /** "Grade sheet": the semester choice, averages and arrears, then the semester's grades. */
 export const GradeSheetSection = observer(function GradeSheetSection({ records }: { records: AcademicRecords }) {
   const f = records.failures;
-  const summaryFailure = f.cgpa ?? f.sgpa ?? f.currentArrear ?? f.historyArrear;
+  const summaryFailure = failedLoads(records, SUMMARY).missing;
+  const gradesMissing = failedLoads(records, ['grades']).missing;
+  const { kept } = failedLoads(records, ['semesters', 'grades', ...SUMMARY]);
   if (records.semesterCount === 0) {
     return (
       <div className="rs-panel rs-fill">
@@ -162,6 +194,7 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
   }
   return (
     <div className="rs-panel">
+      <SectionKept what="The grade sheet" kept={kept} onRetry={() => records.retryGradeSheet()} />
       <p className="rs-caption">Select Semester</p>
       <DropDownCard
         items={records.semesters}
@@ -171,31 +204,31 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
       />
       <div className="rs-summary">
         <div>
-          {shown(records.isCgpaLoading, f.cgpa) && (
+          {shown(records, records.isCgpaLoading, 'cgpa') && (
             <div>
               CGPA: <b>{records.cgpa}</b>
             </div>
           )}
-          {shown(records.isSgpaLoading, f.sgpa) && (
+          {shown(records, records.isSgpaLoading, 'sgpa') && (
             <div>
               SGPA <b>{records.sgpa}</b>
             </div>
           )}
         </div>
         <div>
-          {shown(records.isCurrentArrearLoading, f.currentArrear) && (
+          {shown(records, records.isCurrentArrearLoading, 'currentArrear') && (
             <div>
               CURRENT ARREAR: <b>{records.currentArrears}</b>
             </div>
           )}
-          {shown(records.isHistoryArrearLoading, f.historyArrear) && (
+          {shown(records, records.isHistoryArrearLoading, 'historyArrear') && (
             <div>
               HISTORY ARREAR: <b>{records.historyArrears}</b>
             </div>
           )}
         </div>
       </div>
-      {summaryFailure !== undefined && f.grades === undefined && (
+      {summaryFailure !== undefined && gradesMissing === undefined && (
         <div className="rs-notice" role="alert">
           <span>{`Some values could not be loaded: ${summaryFailure}`}</span>
           <button type="button" className="rs-notice-retry" onClick={() => records.retryGradeSheet()}>
@@ -206,8 +239,8 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
       <SemesterStrip semester={records.gradeSemester} />
       {records.isGradeLoading ? (
         <ListShimmer count={6} height={100} />
-      ) : f.grades !== undefined ? (
-        <RetryCard message={`The grades could not be loaded: ${f.grades}`} onRetry={() => records.retryGradeSheet()} />
+      ) : gradesMissing !== undefined ? (
+        <RetryCard message={`The grades could not be loaded: ${gradesMissing}`} onRetry={() => records.retryGradeSheet()} />
       ) : records.gradeList.length === 0 ? (
         <EmptyCard message="No Grade List" />
       ) : (
@@ -236,9 +269,10 @@ export const MarkListSection = observer(function MarkListSection({
       </div>
     );
   }
-  const failure = records.failures.marks ?? records.failures.semesters;
+  const { missing: failure, kept } = failedLoads(records, ['marks', 'semesters']);
   return (
     <div className="rs-panel">
+      {!records.isMarkLoading && <SectionKept what="The marks" kept={kept} onRetry={() => records.retryMarkList()} />}
       {records.semesterCount !== 0 && (
         <>
           <p className="rs-caption">Select Semester</p>
@@ -266,9 +300,12 @@ export const MarkListSection = observer(function MarkListSection({
 
 /** "Percentage": the term choice and its courses' attendance. */
 export const PercentageSection = observer(function PercentageSection({ records }: { records: AcademicRecords }) {
-  const failure = records.failures.percentages ?? records.failures.terms;
+  const { missing: failure, kept } = failedLoads(records, ['percentages', 'terms']);
   return (
     <div className="rs-panel">
+      {!records.isPercentageLoading && (
+        <SectionKept what="The attendance percentage" kept={kept} onRetry={() => records.retryPercentages()} />
+      )}
       <p className="rs-caption">Select Semester</p>
       <DropDownCard
         items={records.termLabels}

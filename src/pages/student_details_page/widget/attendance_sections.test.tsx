@@ -6,6 +6,7 @@ import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { AttendanceCalendars } from '../controller/attendance_calendars';
 import { fault, quiet, signedIn } from '../../../test/student_record';
+import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
 import { ClassAttendanceSection, HostelAttendanceSection, TONE_COLOURS } from './attendance_sections';
 
 let app: Harness;
@@ -88,6 +89,29 @@ describe('the class calendar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle(calendars);
     expect(screen.getByRole('list', { name: 'January 2025' })).toBeTruthy();
+  });
+
+  it("shows a failed month's kept answer under the failure and its age, and only for that month", async () => {
+    const store = memoryLastKnownStore();
+    const calendars = await calendarsOf(hostelStudent);
+    setLastKnownStore(store);
+    render(<ClassAttendanceSection calendars={calendars} />);
+    choose('Year', '2024');
+    choose('Month', 'March');
+    await settle(calendars);
+    const march = screen.getByRole('list', { name: 'March 2024' }).textContent;
+    for (const kept of store.data.values()) kept.receivedAt = Date.now() - 3 * 3600_000;
+    await fault(app, 'get-class-student-monthly-attendance', { status: 503 }, 2);
+    choose('Month', 'April');
+    await settle(calendars);
+    expect(document.querySelector('.vr-kept-notice')).toBeNull();
+    expect(screen.getByText(/The attendance could not be loaded/)).toBeTruthy();
+    choose('Month', 'March');
+    await settle(calendars);
+    expect(document.querySelector('.vr-kept-notice')?.textContent).toBe(
+      'The attendance could not be loaded: Service unavailableLast updated 3 h agoRetry',
+    );
+    expect(screen.getByRole('list', { name: 'March 2024' }).textContent).toBe(march);
   });
 });
 

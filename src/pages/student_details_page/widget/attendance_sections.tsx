@@ -4,6 +4,7 @@ import { MainTheme } from '../../../shared/theme/main_theme';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
+import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import {
   entriesOfDay,
@@ -88,6 +89,16 @@ export function AttendanceHostalCard({ day, year, month, attendance }: Attendanc
   );
 }
 
+/** Over a month shown from its kept answer: what failed, its age, a retry. */
+function CalendarKept({ failure, receivedAt, onRetry }: { failure: string; receivedAt: Date | null; onRetry: () => void }) {
+  if (receivedAt === null) return null;
+  return (
+    <div className="rs-kept">
+      <KeptNotice failure={failure} receivedAt={receivedAt} onRetry={onRetry} />
+    </div>
+  );
+}
+
 /** "Class Attendance": year and month, then a card a day. */
 export const ClassAttendanceSection = observer(function ClassAttendanceSection({ calendars }: { calendars: AttendanceCalendars }) {
   const { classYear: year, classMonth: month } = calendars;
@@ -99,7 +110,7 @@ export const ClassAttendanceSection = observer(function ClassAttendanceSection({
           <Loader />
         </div>
       );
-    } else if (calendars.classError !== null) {
+    } else if (calendars.classError !== null && calendars.keptAt('class') === null) {
       body = (
         <RetryCard
           message={`The attendance could not be loaded: ${calendars.classError}`}
@@ -132,6 +143,11 @@ export const ClassAttendanceSection = observer(function ClassAttendanceSection({
         <DropDownCard items={calendars.years} selected={year} onChanged={(y) => calendars.selecteYear(y)} label="Year" />
         <DropDownCard items={calendars.months} selected={month} onChanged={(m) => calendars.selecteMonth(m)} label="Month" />
       </div>
+      <CalendarKept
+        failure={`The attendance could not be loaded: ${calendars.classError}`}
+        receivedAt={calendars.isClassAttendanceLoading ? null : calendars.keptAt('class')}
+        onRetry={() => calendars.calulateDatesClassAttentance()}
+      />
       {body}
     </div>
   );
@@ -147,7 +163,7 @@ export const HostelAttendanceSection = observer(function HostelAttendanceSection
         <Loader />
       </div>
     );
-  } else if (calendars.hostelError !== null) {
+  } else if (calendars.hostelError !== null && calendars.keptAt('hostel') === null) {
     body = (
       <RetryCard
         message={`The hostel attendance could not be loaded: ${calendars.hostelError}`}
@@ -176,6 +192,11 @@ export const HostelAttendanceSection = observer(function HostelAttendanceSection
           label="Month"
         />
       </div>
+      <CalendarKept
+        failure={`The hostel attendance could not be loaded: ${calendars.hostelError}`}
+        receivedAt={calendars.isHostelAttendanceLoading ? null : calendars.keptAt('hostel')}
+        onRetry={() => calendars.calulateDatesHostalAttentance()}
+      />
       {body}
     </div>
   );
