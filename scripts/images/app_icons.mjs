@@ -15,7 +15,7 @@ const androidRes = join(root, 'android', 'app', 'src', 'main', 'res');
 const iosAssets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 
 /** The launch screen's colour (index.html) and the adaptive icon's background (values/ic_launcher_background.xml). */
-export const BRAND = '#bf0c4f';
+const BRAND = '#bf0c4f';
 
 const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="#a4123f"/><stop offset="0.55" stop-color="${BRAND}"/><stop offset="1" stop-color="#ff4081"/>
@@ -115,8 +115,7 @@ try {
     </style><div><canvas width="${tile}" height="${tile}"></canvas></div>`);
     await page.addScriptTag({ content: drawLogoFrames.toString() });
     await page.evaluate((size) => {
-      // The frame comes back as base64 RGBA, as the GIF encoder takes it.
-      // In the page this is the copy the script tag above added, not the import.
+      // The copy the script tag added; its frame comes back as base64 RGBA, as the GIF encoder takes it.
       const [b64] = drawLogoFrames({ size, frames: 1 });
       const bytes = Uint8ClampedArray.from(atob(b64), (c) => c.charCodeAt(0));
       document
