@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { gunzipSync, inflateSync } from 'node:zlib';
 import path from 'node:path';
 import { loadEnv } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -349,5 +351,94 @@ describe('the settings the build hands the phone projects', () => {
   it('stops a phone build without them', async () => {
     const gradle = await read('android/app/build.gradle');
     expect(gradle).toMatch(/if \(!nativeSettingsFile\.exists\(\)\) \{\s*throw new GradleException/);
+  });
+});
+
+/** The regular files of a .tar.gz by path: ustar headers only, which is all Capacitor's templates use. */
+function untar(file: string): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync(file));
+  const field = (header: Buffer, from: number, to: number) => header.toString('latin1', from, to).replace(/\0[^]*$/, '');
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const header = tar.subarray(at, at + 512);
+    if (header.every((b) => b === 0)) break;
+    const size = parseInt(field(header, 124, 136).trim() || '0', 8);
+    const name = [field(header, 345, 500), field(header, 0, 100)].filter(Boolean).join('/');
+    if (header[156] === 0x30 || header[156] === 0) files.set(name.replace(/^\.\//, ''), tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Size, colour type and top-left pixel of a PNG; that pixel reads the same under every row filter. */
+function pngInfo(png: Buffer): { width: number; height: number; colourType: number; topLeft: number[] } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const colourType = png[25]!;
+  const channels = { 2: 3, 6: 4 }[colourType] ?? 0;
+  return {
+    width: png.readUInt32BE(16),
+    height: png.readUInt32BE(20),
+    colourType,
+    topLeft: [...inflateSync(Buffer.concat(idat)).subarray(1, 1 + channels)],
+  };
+}
+
+describe('the launcher icons and splash images', () => {
+  const cli = path.join(repo, 'node_modules/@capacitor/cli/assets');
+  const templates = [
+    ['android', untar(path.join(cli, 'android-template.tar.gz'))],
+    ['ios', untar(path.join(cli, 'ios-pods-template.tar.gz'))],
+    ['ios', untar(path.join(cli, 'ios-spm-template.tar.gz'))],
+  ] as const;
+  const hash = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+  const brand = [0xbf, 0x0c, 0x4f];
+
+  it('are ours, under the template names and at the template sizes', () => {
+    const compared = new Set<string>();
+    for (const [platform, files] of templates) {
+      const pngs = [...files.keys()].filter((f) => /^(app\/src\/main\/res|App\/App\/Assets\.xcassets)\/.*\.png$/.test(f));
+      expect(pngs.length, platform).toBeGreaterThanOrEqual(4);
+      for (const name of pngs) {
+        const file = `${platform}/${name}`;
+        compared.add(file);
+        const ours = readFileSync(path.join(repo, file));
+        const template = files.get(name)!;
+        expect(hash(ours), file).not.toBe(hash(template));
+        const [mine, theirs] = [pngInfo(ours), pngInfo(template)];
+        expect([mine.width, mine.height], file).toEqual([theirs.width, theirs.height]);
+        // The splash images are the brand colour to their edges, as the web launch screen is.
+        if (file.includes('splash')) expect({ file, ...mine }).toMatchObject({ colourType: 2, topLeft: brand });
+      }
+    }
+    // Every launcher icon of every density, both phones' splash images and the store icon.
+    expect(compared.size).toBe(5 * 3 + 11 + 1 + 3);
+  });
+
+  it('gives iOS an opaque store icon and Android the brand colour behind the adaptive mark', () => {
+    const icon = pngInfo(readFileSync(path.join(repo, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')));
+    expect(icon).toMatchObject({ width: 1024, height: 1024, colourType: 2 });
+    // The gradient's dark end, as the web app's icons start.
+    icon.topLeft.forEach((c, i) => expect(Math.abs(c - [0xa4, 0x12, 0x3f][i]!)).toBeLessThanOrEqual(4));
+
+    const res = path.join(repo, 'android/app/src/main/res');
+    for (const variant of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = readFileSync(path.join(res, 'mipmap-anydpi-v26', `${variant}.xml`), 'utf8');
+      expect(adaptive).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    const colours = parseXml(readFileSync(path.join(res, 'values/ic_launcher_background.xml'), 'utf8'), 'ic_launcher_background.xml');
+    const hex = colours.getElementsByTagName('color').item(0)?.textContent?.trim().toLowerCase();
+    expect(hex).toBe(`#${brand.map((c) => c.toString(16).padStart(2, '0')).join('')}`);
+    // The foreground is the mark alone, so the corner shows the background through it.
+    expect(pngInfo(readFileSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.png')))).toMatchObject({
+      colourType: 6,
+      topLeft: [0, 0, 0, 0],
+    });
   });
 });
