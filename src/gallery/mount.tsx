@@ -8,6 +8,8 @@ import { navigation } from '../core/navigation';
 import { OverlayHost } from '../shared/widget/overlay_host';
 import { appDateTimePicker } from '../shared/widget/date_time_picker';
 import { setDateTimePicker } from '../util/date_time_picker_port';
+import { memoryPreferences } from '../platform/preferences';
+import { StorageManager } from '../storage_manager';
 import { Gallery } from './gallery';
 
 /** Development only: draws the element gallery instead of the app. */
@@ -18,10 +20,13 @@ export function mountGallery(root: HTMLElement): void {
   watchIonicOverlays(navigation);
   setDateTimePicker(appDateTimePicker);
   const only = new URLSearchParams(window.location.search).get('only');
-  createRoot(root).render(
-    <>
-      <Gallery only={only} />
-      <OverlayHost />
-    </>,
+  // Signed out, in memory: the records' sections load as in the app and keep nothing.
+  void StorageManager.init(memoryPreferences()).then(() =>
+    createRoot(root).render(
+      <>
+        <Gallery only={only} />
+        <OverlayHost />
+      </>,
+    ),
   );
 }
