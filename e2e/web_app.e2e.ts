@@ -80,6 +80,31 @@ test('the production build is installable: manifest, drawn icons and an active w
   }
 });
 
+/** How many answers the device keeps for its students. */
+function keptAnswers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('vr-last-known');
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('answers').objectStore('answers').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
 test('after one visit the app opens offline: the login screen, and a signed-in student home', async ({ page, context }) => {
   await openLogin(page);
   await shellKept(page);
@@ -100,6 +125,8 @@ test('after one visit the app opens offline: the login screen, and a signed-in s
 
   await context.setOffline(false);
   await signIn(page, hostelStudent.email);
+  // The summary is written to the device after it is drawn; offline only once it is there.
+  await expect.poll(() => keptAnswers(page), { timeout: 15_000 }).toBeGreaterThan(0);
   await context.setOffline(true);
   const home = await page.reload();
   expect(home?.fromServiceWorker()).toBe(true);
