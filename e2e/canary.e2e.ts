@@ -2,23 +2,13 @@
 // whole session leaves in the console and in the browser's plaintext storage.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBackend, type RunningBackend } from '../dev-backend/server';
 import { hostelStudent } from '../dev-backend/demo';
+import { freePorts } from './servers';
 
 const OUT = 'node_modules/.cache/vr-canary-app';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Marked values, none a part of another, so that each is found by itself. */
 const secrets = {
@@ -54,7 +44,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const appPort = await freePort();
+  const [appPort] = freePorts(1);
   appUrl = `http://127.0.0.1:${appPort}`;
   backend = await startBackend({
     port: 0,

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 const VAR = 'VR_E2E_PORTS';
 
 /** Free ports, held open together while chosen so that they differ. */
-function freePorts(count: number): number[] {
+export function freePorts(count: number): number[] {
   const script = `
     const net = require('node:net');
     const held = [];

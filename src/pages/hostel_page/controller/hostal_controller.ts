@@ -112,6 +112,13 @@ function formError(message: string): void {
   getSankBar(message, 'Error', { duration: FORM_SNACK_MS, icon: 'error', onTap: () => undefined });
 }
 
+/** Shows the message of the first empty field; true when none is empty. */
+function allFilled(fields: ReadonlyArray<readonly [text: string, message: string]>): boolean {
+  const missing = fields.find(([text]) => text === '');
+  if (missing) formError(missing[1]);
+  return missing === undefined;
+}
+
 function formSuccess(message: string): void {
   getSankBar(message, 'Success', { duration: FORM_SNACK_MS, onTap: () => undefined });
 }
@@ -301,6 +308,17 @@ export class HostalController extends Controller {
     if (this.settingsState === 'loading') return SETTINGS_LOADING;
     if (this.settingsState === 'failed') return SETTINGS_FAILED;
     return limit === null || wholeNumber(this.restrictionHours) === null ? SETTINGS_INCOMPLETE : null;
+  }
+
+  /** A form's monthly limit, or null once it has said what holds the form back and asked for the settings again. */
+  private usableLimit(limit: number | null): number | null {
+    const blocked = this.settingsBlock(limit);
+    if (blocked || limit === null) {
+      formError(blocked ?? SETTINGS_INCOMPLETE);
+      this.retryCampusInfo();
+      return null;
+    }
+    return limit;
   }
 
   private keptFor(passType: string, status: string): LastKnown<Pass[]> {
@@ -561,23 +579,15 @@ export class HostalController extends Controller {
   async onGatePassSubmit(): Promise<void> {
     if (this.isBusy) return;
     debugLog('onGatePassSubmit');
-    const missing = [
+    const filled = allFilled([
       [this.gateDateText.text, 'select from date '],
       [this.gateFromText.text, 'select from from time '],
       [this.gateToText.text, 'select from to time '],
       [this.gateReasonText.text, 'Enter reason'],
-    ].find(([text]) => text === '');
-    if (missing) {
-      formError(missing[1]!);
-      return;
-    }
-    const limit = this.outPassLimit;
-    const blocked = this.settingsBlock(limit);
-    if (blocked || limit === null) {
-      formError(blocked ?? SETTINGS_INCOMPLETE);
-      this.retryCampusInfo();
-      return;
-    }
+    ]);
+    if (!filled) return;
+    const limit = this.usableLimit(this.outPassLimit);
+    if (limit === null) return;
     // What was checked is what is sent, whatever is picked while the month is counted.
     const day = this.gateDateText.text;
     const [from, to, reason] = [this.gateFromText.text, this.gateToText.text, this.gateReasonText.text];
@@ -694,22 +704,14 @@ export class HostalController extends Controller {
   async onHomePassSubmit(): Promise<void> {
     if (this.isBusy) return;
     debugLog('onHomePassSubmit');
-    const missing = [
+    const filled = allFilled([
       [this.homeFromText.text, 'select from date and time'],
       [this.homeToText.text, 'select to date and time'],
       [this.homeReasonText.text, 'Enter reason'],
-    ].find(([text]) => text === '');
-    if (missing) {
-      formError(missing[1]!);
-      return;
-    }
-    const limit = this.homePassLimit;
-    const blocked = this.settingsBlock(limit);
-    if (blocked || limit === null) {
-      formError(blocked ?? SETTINGS_INCOMPLETE);
-      this.retryCampusInfo();
-      return;
-    }
+    ]);
+    if (!filled) return;
+    const limit = this.usableLimit(this.homePassLimit);
+    if (limit === null) return;
     // What was checked is what is sent, whatever is picked while the months are counted.
     const from = this.homeFromText.text;
     const to = this.homeToText.text;
