@@ -37,16 +37,23 @@ test('login and home run under the content security policy without a violation, 
 const identitySessions = async () => ((await (await fetch(`${backendUrl}/__identity/stats`)).json()) as { sessions: number }).sessions;
 
 test('sign-out ends the identity platform session in a popup that closes itself', async ({ page }) => {
-  await signIn(page, hostelStudent.email);
-  expect(await identitySessions()).toBe(1);
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' }).click(),
-  ]);
-  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-  // Back at the app's own address, the popup closes: no window is left behind.
-  if (!popup.isClosed()) await popup.waitForEvent('close');
-  expect(await identitySessions()).toBe(0);
+  // Right after signing in, and in a session restored by a reload, whose sign-in code is fetched only at the tap.
+  for (const restored of [false, true]) {
+    await signIn(page, hostelStudent.email);
+    if (restored) {
+      await page.reload();
+      await expect(page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' })).toBeVisible();
+    }
+    expect(await identitySessions()).toBe(1);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' }).click(),
+    ]);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+    // Back at the app's own address, the popup closes: no window is left behind.
+    if (!popup.isClosed()) await popup.waitForEvent('close');
+    expect(await identitySessions()).toBe(0);
+  }
 });
 
 async function post(path: string, body: unknown): Promise<{ delivered?: number }> {

@@ -18,7 +18,6 @@ import { pushPort } from './platform/push';
 import { registerAppShell } from './platform/web_app';
 import { isNative } from './platform/runtime';
 import { schedulerPort, setBackgroundWorker } from './platform/scheduler';
-import { signInPort } from './platform/signin';
 import { completeAuthCallback } from './platform/signin/web';
 import { AppRoutes } from './routes';
 import { AuthService } from './service/auth_service';
@@ -122,8 +121,6 @@ export async function main(root: Root): Promise<void> {
   flushSync(() => root.render(<MyApp />));
   launchScreen()?.remove();
   markRoutesReady();
-  // A session may sign out: its sign-in client follows once the first screen is up.
-  if (StorageManager.instance.getStringValue(StoredKeys.token) !== undefined) signInPort.get().preload?.();
   // After the first screen, so that precaching the shell does not hold it up.
   void deviceStep('web app shell', () => registerAppShell());
 }

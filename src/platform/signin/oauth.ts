@@ -1,6 +1,6 @@
 import * as oauth from 'oauth4webapi';
 import type { SecureStore } from '../secure_store/secure_store';
-import type { SignInPort } from './signin';
+import { SIGN_IN_CACHE_KEY as CACHE_KEY, type SignInPort } from './signin';
 
 export interface OAuthSettings {
   authority: string;
@@ -17,8 +17,6 @@ interface CachedTokens {
   refresh_token?: string;
   expires_at: number;
 }
-
-const CACHE_KEY = 'Token';
 
 /** Authorisation code with PKCE against the "organizations" authority (or its local stand-in). */
 export class OAuthSignIn implements SignInPort {

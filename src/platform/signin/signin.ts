@@ -7,3 +7,6 @@ export interface SignInPort {
   /** Drops the cached tokens; with `endSession`, also ends the identity platform's own session (its sign-out page). */
   signOut(options?: { endSession?: boolean }): Promise<void>;
 }
+
+/** Where the signed-in tokens are kept in the secure store. */
+export const SIGN_IN_CACHE_KEY = 'Token';
