@@ -1,30 +1,32 @@
 import { useEffect, useState } from 'react';
-import { formatDistanceStrict, type FormatDistanceToken } from 'date-fns';
 import { CommonButton } from './common_button';
 import './last_updated.css';
 
-const UNITS: Partial<Record<FormatDistanceToken, string>> = {
-  xSeconds: 's',
-  xMinutes: 'min',
-  xHours: 'h',
-  xDays: 'd',
-  xMonths: 'mo',
-  xYears: 'y',
-};
+type AgeText = (receivedAt: Date, now: Date) => string;
+let ageText: AgeText | null = null;
 
-/** date-fns' strict distance in the short units a status line has room for ("2 h ago"). */
-const compact = {
-  formatDistance: (token: FormatDistanceToken, count: number, options?: { addSuffix?: boolean; comparison?: -1 | 0 | 1 }) => {
-    const distance = `${count} ${UNITS[token] ?? token}`;
-    if (!options?.addSuffix) return distance;
-    return options.comparison !== undefined && options.comparison > 0 ? `in ${distance}` : `${distance} ago`;
-  },
-};
+/**
+ * The wording of an age (and date-fns with it) is fetched when a kept answer is first shown, not with the screens
+ * that may never need it. Should it not arrive, the notice keeps its failure and Retry without the age.
+ */
+export function loadAgeText(): Promise<AgeText> {
+  return import('./last_updated_text').then((module) => (ageText = module.lastUpdatedText));
+}
 
-/** "Last updated 2 h ago": whole units, rounded down; under a minute (or a clock set back) "just now". */
-export function lastUpdatedText(receivedAt: Date, now: Date = new Date()): string {
-  if (now.getTime() - receivedAt.getTime() < 60_000) return 'Last updated just now';
-  return `Last updated ${formatDistanceStrict(receivedAt, now, { addSuffix: true, roundingMethod: 'floor', locale: compact })}`;
+function useAgeText(): AgeText | null {
+  const [loaded, setLoaded] = useState(() => ageText);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadAgeText().then(
+      (text) => live && setLoaded(() => text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 /** The time now, moved on every half minute so an age shown stays true. */
@@ -40,9 +42,11 @@ function useNow(): Date {
 /** The age of a kept answer. */
 export function LastUpdated({ receivedAt }: { receivedAt: Date }) {
   const now = useNow();
+  const text = useAgeText();
+  if (!text) return null;
   return (
     <p className="vr-last-updated">
-      <time dateTime={receivedAt.toISOString()}>{lastUpdatedText(receivedAt, now)}</time>
+      <time dateTime={receivedAt.toISOString()}>{text(receivedAt, now)}</time>
     </p>
   );
 }
