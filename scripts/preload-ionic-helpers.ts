@@ -1,11 +1,13 @@
 import type { Plugin, Rolldown } from 'vite';
 
 /**
- * The helpers Ionic's app element imports once it is shown (tap handling, focus, keyboard, back button) are
- * fetched with the page, while the splash runs, instead of after it.
+ * The app's code, which the entry starts once the launch screen has painted, is fetched with the page, and so
+ * are the helpers Ionic's app element imports once it is shown (tap handling, focus, keyboard, back button):
+ * all of it while the splash runs, instead of after it.
  */
 export function preloadIonicAppHelpers(): Plugin {
   const helpers = '/node_modules/@ionic/core/components/p-';
+  const app = '/src/main.tsx';
   let base = '/';
   return {
     name: 'vr-preload-ionic-app-helpers',
@@ -19,11 +21,31 @@ export function preloadIonicAppHelpers(): Plugin {
         const entry = context.chunk;
         const bundle = context.bundle;
         if (!entry || !bundle) return [];
-        return entry.dynamicImports
-          .map((file) => bundle[file])
-          .filter((chunk): chunk is Rolldown.OutputChunk => chunk?.type === 'chunk')
-          .filter((chunk) => chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => id.replaceAll('\\', '/').includes(helpers)))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
+        const chunk = (file: string) => {
+          const found = bundle[file];
+          return found?.type === 'chunk' ? found : undefined;
+        };
+        const normalized = (id: string | null) => (id ?? '').replaceAll('\\', '/');
+        const main = entry.dynamicImports.map(chunk).find((c) => normalized(c?.facadeModuleId ?? null).endsWith(app));
+        if (!main) throw new Error(`the entry no longer starts ${app}: the first load would fetch it late`);
+        // The app's chunk with everything it imports, in the order a browser would ask for them.
+        const files = new Set<string>();
+        const collect = (c: Rolldown.OutputChunk) => {
+          if (files.has(c.fileName) || c.fileName === entry.fileName) return;
+          files.add(c.fileName);
+          c.imports.map(chunk).forEach((i) => i && collect(i));
+        };
+        collect(main);
+        main.dynamicImports
+          .map(chunk)
+          .filter((c): c is Rolldown.OutputChunk => c !== undefined)
+          .filter((c) => c.moduleIds.length > 0 && c.moduleIds.every((id) => normalized(id).includes(helpers)))
+          .forEach((c) => files.add(c.fileName));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -1,10 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { preloadIonicElements, setupIonic } from './shared/widget/ionic';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import './shared/theme/theme';
 import { markRoutesReady } from './core/app_ready';
 import { setStepFailureReport } from './core/controller';
 import { navigation } from './core/navigation';

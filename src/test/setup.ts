@@ -3,7 +3,6 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import axios from 'axios';
 import { devLog } from '../util/log';
-import { loadAgeText } from '../shared/widget/last_updated';
 import { webcrypto } from 'node:crypto';
 
 // Node's HTTP stack: tests talk to the stand-ins directly, without the page's CORS.
@@ -36,6 +35,3 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 devLog.sink = () => undefined;
 
 afterEach(() => cleanup());
-
-// The app fetches the wording of a kept answer's age when first shown; the tests have it from the start.
-await loadAgeText();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { KeptNotice } from './last_updated';
-import { lastUpdatedText } from './last_updated_text';
+import { KeptNotice, lastUpdatedText } from './last_updated';
 
 const now = new Date(2026, 2, 10, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);

@@ -2,31 +2,33 @@ import { useEffect, useState } from 'react';
 import { CommonButton } from './common_button';
 import './last_updated.css';
 
-type AgeText = (receivedAt: Date, now: Date) => string;
-let ageText: AgeText | null = null;
+const MINUTES_IN = { hour: 60, day: 1440, month: 43_200, year: 525_600 };
 
 /**
- * The wording of an age (and date-fns with it) is fetched when a kept answer is first shown, not with the screens
- * that may never need it. Should it not arrive, the notice keeps its failure and Retry without the age.
+ * "Last updated 2 h ago": the strict distance of date-fns, in the short units a status line has room for. Whole
+ * units rounded down; minutes and hours by the clock's own time, days, months (30 days) and years (365 days)
+ * as the calendar counts them, without an hour won or lost to a clock change. Worked out here, as date-fns does
+ * it: its own function brings its English wording into every screen that may show an age. Under a minute, or
+ * a clock set back, "just now".
  */
-export function loadAgeText(): Promise<AgeText> {
-  return import('./last_updated_text').then((module) => (ageText = module.lastUpdatedText));
-}
-
-function useAgeText(): AgeText | null {
-  const [loaded, setLoaded] = useState(() => ageText);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadAgeText().then(
-      (text) => live && setLoaded(() => text),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
+export function lastUpdatedText(receivedAt: Date, now: Date = new Date()): string {
+  const elapsed = now.getTime() - receivedAt.getTime();
+  if (elapsed < 60_000) return 'Last updated just now';
+  const minutes = elapsed / 60_000;
+  const calendarMinutes = minutes + receivedAt.getTimezoneOffset() - now.getTimezoneOffset();
+  const [count, unit] =
+    minutes < MINUTES_IN.hour
+      ? [minutes, 'min']
+      : minutes < MINUTES_IN.day
+        ? [minutes / MINUTES_IN.hour, 'h']
+        : calendarMinutes < MINUTES_IN.month
+          ? [calendarMinutes / MINUTES_IN.day, 'd']
+          : calendarMinutes < MINUTES_IN.year
+            ? [calendarMinutes / MINUTES_IN.month, 'mo']
+            : [calendarMinutes / MINUTES_IN.year, 'y'];
+  const whole = Math.floor(count);
+  // Twelve 30-day months fall short of a year of 365 days: date-fns calls them a year.
+  return whole === 12 && unit === 'mo' ? 'Last updated 1 y ago' : `Last updated ${whole} ${unit} ago`;
 }
 
 /** The time now, moved on every half minute so an age shown stays true. */
@@ -42,11 +44,9 @@ function useNow(): Date {
 /** The age of a kept answer. */
 export function LastUpdated({ receivedAt }: { receivedAt: Date }) {
   const now = useNow();
-  const text = useAgeText();
-  if (!text) return null;
   return (
     <p className="vr-last-updated">
-      <time dateTime={receivedAt.toISOString()}>{text(receivedAt, now)}</time>
+      <time dateTime={receivedAt.toISOString()}>{lastUpdatedText(receivedAt, now)}</time>
     </p>
   );
 }
