@@ -41,11 +41,13 @@ export function preloadIonicAppHelpers(): Plugin {
           .filter((c): c is Rolldown.OutputChunk => c !== undefined)
           .filter((c) => c.moduleIds.length > 0 && c.moduleIds.every((id) => normalized(id).includes(helpers)))
           .forEach((c) => files.add(c.fileName));
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // Its styles too, which the entry otherwise asks for only when it starts the app.
+        const styles = [...files].flatMap((file) => [...(chunk(file)?.viteMetadata?.importedCss ?? [])]);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...[...files].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+          ...styles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
+        ];
       },
     },
   };
