@@ -1,9 +1,9 @@
 import type { Plugin, Rolldown } from 'vite';
 
 /**
- * The app's code, which the entry starts once the launch screen has painted, is fetched with the page, and so
- * are the helpers Ionic's app element imports once it is shown (tap handling, focus, keyboard, back button):
- * all of it while the splash runs, instead of after it.
+ * The helpers Ionic's app element imports once it is shown (tap handling, focus, keyboard, back button) are
+ * fetched with the page, while the splash runs, instead of after it. The app's own chunk is not: the entry asks
+ * for it once the launch screen has painted, so the logo and the styles have the line to themselves first.
  */
 export function preloadIonicAppHelpers(): Plugin {
   const helpers = '/node_modules/@ionic/core/components/p-';
@@ -27,27 +27,12 @@ export function preloadIonicAppHelpers(): Plugin {
         };
         const normalized = (id: string | null) => (id ?? '').replaceAll('\\', '/');
         const main = entry.dynamicImports.map(chunk).find((c) => normalized(c?.facadeModuleId ?? null).endsWith(app));
-        if (!main) throw new Error(`the entry no longer starts ${app}: the first load would fetch it late`);
-        // The app's chunk with everything it imports, in the order a browser would ask for them.
-        const files = new Set<string>();
-        const collect = (c: Rolldown.OutputChunk) => {
-          if (files.has(c.fileName) || c.fileName === entry.fileName) return;
-          files.add(c.fileName);
-          c.imports.map(chunk).forEach((i) => i && collect(i));
-        };
-        collect(main);
-        main.dynamicImports
+        if (!main) throw new Error(`the entry no longer starts ${app}: Ionic's helpers would be fetched late`);
+        return main.dynamicImports
           .map(chunk)
           .filter((c): c is Rolldown.OutputChunk => c !== undefined)
           .filter((c) => c.moduleIds.length > 0 && c.moduleIds.every((id) => normalized(id).includes(helpers)))
-          .forEach((c) => files.add(c.fileName));
-        // Its styles too, which the entry otherwise asks for only when it starts the app.
-        const styles = [...files].flatMap((file) => [...(chunk(file)?.viteMetadata?.importedCss ?? [])]);
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return [
-          ...[...files].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
-          ...styles.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
-        ];
+          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
       },
     },
   };

@@ -1,6 +1,6 @@
-// The page's entry. The launch screen in index.html paints before the app's code runs: that code is fetched
-// meanwhile (preloaded by the built page) and started on the next frame, so start-up work never holds back
-// the first paint. The app's look stays here, loaded with the page as before.
+// The page's entry. The launch screen in index.html paints before the app's code is even asked for: the logo
+// and the styles get the connection first, and the app, fetched on the next frame, still arrives within the
+// splash. Its start-up work never holds back the first paint. The app's look stays here, with the page.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
