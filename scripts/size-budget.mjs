@@ -20,7 +20,7 @@ function firstLoad(...sources) {
   };
   collect('index.html');
   for (const source of sources) {
-    // A module of the app or a package's file by its path; a shared chunk (such as axios) by its name.
+    // A module of the app or a package's file by its path; a shared chunk by its name.
     const keys = Object.keys(manifest).filter((k) => k.startsWith(source) || (k.startsWith('_') && manifest[k].name === source));
     if (keys.length === 0) throw new Error(`${source} not found in the build manifest`);
     keys.forEach(collect);
@@ -32,7 +32,7 @@ const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
 // What a screen needs before it is drawn. Signed in, that is also the HTTP client and the Ionic elements home draws
 // at once; what comes once a screen is up (the sign-in client of a session) is not counted.
 const signedInStart = [
-  'axios',
+  'src/util/http_engine',
   'node_modules/ionicons/components/ion-icon.js',
   'node_modules/@ionic/core/components/ion-spinner.js',
   'node_modules/@ionic/core/components/ion-skeleton-text.js',

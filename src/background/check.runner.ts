@@ -4,7 +4,7 @@ import { bindCheckHost, callbackDispatcher, localNow, type TaskHandler } from '.
 import { NotificationClient } from '../service/notification_client';
 import { notificationChannel } from '../service/notification_channel';
 import { SharedPrefs } from '../util/shared_prefs';
-import { fetchTransport, type RunnerFetch } from '../platform/scheduler/fetch_transport';
+import { fetchTransport, type RunnerFetch } from '../util/fetch_transport';
 import { RUNNER } from '../platform/scheduler/protocol';
 import type { PeriodicTask } from '../platform/scheduler/scheduler';
 

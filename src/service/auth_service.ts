@@ -11,19 +11,20 @@ export class AuthService {
 
   /** The parsed Graph profile, or {"status": "error", "message": …}. */
   async microsoftAuth(accessToken: string): Promise<unknown> {
-    let axios;
+    let engine;
     try {
-      axios = await httpEngine();
+      engine = await httpEngine();
     } catch {
       return { status: 'error', message: NetworkExceptions.getTransportException(connectionLost()) };
     }
     try {
-      const response = await axios.get<string>(joinUrl(ServiceConfig.graphBaseUrl, '/v1.0/me'), {
+      const answer = await engine.send({
+        method: 'GET',
+        url: joinUrl(ServiceConfig.graphBaseUrl, '/v1.0/me'),
         headers: { Authorization: `Bearer ${accessToken}` },
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
+        timeoutMs: 0,
       });
-      return JSON.parse(response.data) as unknown;
+      return JSON.parse(answer.data) as unknown;
     } catch (error) {
       if (isHttpClientError(error)) return { status: 'error', message: NetworkExceptions.getTransportException(error) };
       return { status: 'error', message: 'something Went Wrong' };

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,6 +11,7 @@ import {
   RUNS,
   textValue,
 } from '../test/json_arbitrary';
+import { HttpFailure } from '../util/http_failure';
 import { devLog } from '../util/log';
 import {
   bindCheckHost,
@@ -67,16 +67,8 @@ function fakePorts(answer: unknown, lasttime?: string): Fake {
   return fake;
 }
 
-function httpError(status: number): AxiosError {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const response = { status, statusText: '', headers: {}, config, data: {} } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-    config,
-    undefined,
-    response,
-  );
+function httpError(status: number): HttpFailure {
+  return new HttpFailure('badResponse', `Request failed with status code ${status}`, { status, data: '{}' });
 }
 
 function named(name: string, message = 'failed'): Error {
@@ -193,8 +185,8 @@ describe('the background check', () => {
     { failure: 'a JSON syntax error', error: new SyntaxError('Unexpected token <'), cancels: true },
     { failure: 'HTTP 500', error: httpError(500), cancels: false },
     { failure: 'HTTP 404', error: httpError(404), cancels: false },
-    { failure: 'the client\'s "no connection"', error: new AxiosError('Network Error', AxiosError.ERR_NETWORK), cancels: false },
-    { failure: "the client's time-out", error: new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED), cancels: false },
+    { failure: 'the client\'s "no connection"', error: new HttpFailure('connectionError', 'Network Error'), cancels: false },
+    { failure: "the client's time-out", error: new HttpFailure('connectionTimeout', 'timeout of 60000ms exceeded'), cancels: false },
     { failure: 'any other error', error: new TypeError('x is undefined'), cancels: false },
   ])('after $failure: cancels the task = $cancels, keeps "lasttime"', async ({ error, cancels }) => {
     const ports = fakePorts(error, '2024-05-06 08:00:00.500');

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { format } from 'date-fns';
 import * as v from 'valibot';
 import { debugLog } from '../util/log';
+import { HttpFailure } from '../util/http_failure';
 
 /** A local date-time with the microseconds a Date cannot hold (0..999 beyond its milliseconds). */
 export interface LocalInstant {
@@ -74,13 +74,13 @@ export type CheckNotification = v.InferOutput<typeof CheckNotification>;
 
 /** 403, or a socket or format failure that was not turned into an HTTP-client error, ends the periodic check. */
 function endsTheTask(error: unknown): boolean {
-  if (isAxiosError(error)) return error.response?.status === 403;
+  if (error instanceof HttpFailure) return error.response?.status === 403;
   if (!(error instanceof Error)) return false;
   return error.name === 'SocketFailure' || error.name === 'FormatFailure' || error instanceof SyntaxError;
 }
 
 function describe(error: unknown): string {
-  if (isAxiosError(error)) return error.response ? `status ${error.response.status}` : `${error.code ?? 'network'}: ${error.message}`;
+  if (error instanceof HttpFailure) return error.response ? `status ${error.response.status}` : `${error.kind}: ${error.message}`;
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 

@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildBackend } from '../../dev-backend/server';
+import { NotificationConfig } from '../service_config.notification';
+import { HttpFailure } from '../util/http_failure';
 import { devLog } from '../util/log';
 import { localNow, showNotification, type CheckPorts } from './notification_api';
 import { NotificationClient } from './notification_client';
@@ -24,7 +25,11 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => app.close());
+const builtBaseUrl = NotificationConfig.notificationBaseUrl;
+afterAll(async () => {
+  NotificationConfig.notificationBaseUrl = builtBaseUrl;
+  await app.close();
+});
 
 afterEach(async () => {
   seen.length = 0;
@@ -33,15 +38,10 @@ afterEach(async () => {
   await app.inject({ method: 'POST', url: '/__reset' });
 });
 
-/**
- * The client of this process, pointed at the test's stand-in (the built-in address is the demo's) and sent
- * through Node's HTTP rather than the page's, which would be held to the stand-in's page origins.
- */
+/** The client of this process, pointed at the test's stand-in (the built-in address is the demo's). */
 function client(): NotificationClient {
-  const instance = NotificationClient.instance;
-  instance.client.defaults.baseURL = `${origin}/api/method/`;
-  instance.client.defaults.adapter = 'http';
-  return instance;
+  NotificationConfig.notificationBaseUrl = `${origin}/api/method/`;
+  return NotificationClient.instance;
 }
 
 function fault(effect: Record<string, unknown>) {
@@ -81,20 +81,20 @@ describe('the notification server client', () => {
     expect(seen[0]?.headers.cookie).toBeUndefined();
   });
 
-  it('hands failures to the caller as the HTTP client errors', async () => {
+  it("hands failures to the caller as the HTTP client's failures", async () => {
     await fault({ status: 500 });
     const status = await client()
       .post('get_notification_based_on_creation', '{}')
       .catch((e: unknown) => e);
-    expect(status).toBeInstanceOf(AxiosError);
-    expect((status as AxiosError).response?.status).toBe(500);
+    expect(status).toBeInstanceOf(HttpFailure);
+    expect(status).toMatchObject({ kind: 'badResponse', response: { status: 500 } });
 
     await fault({ drop: true });
     const dropped = await client()
       .post('get_notification_based_on_creation', '{}')
       .catch((e: unknown) => e);
-    expect(dropped).toBeInstanceOf(AxiosError);
-    expect((dropped as AxiosError).response).toBeUndefined();
+    expect(dropped).toBeInstanceOf(HttpFailure);
+    expect(dropped).toMatchObject({ kind: 'connectionError', response: undefined });
   });
 });
 

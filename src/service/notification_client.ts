@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { NotificationConfig } from '../service_config.notification';
+import { fetchTransport } from '../util/fetch_transport';
+import type { Transport } from '../util/http_failure';
 
 /** The notification server's guest session. */
 const GUEST_COOKIE = 'full_name=Guest; sid=Guest; system_user=no; user_id=Guest; user_image=';
@@ -10,16 +11,24 @@ function mayAddCookieHeader(): boolean {
   return scope.document === undefined && scope.WorkerGlobalScope === undefined;
 }
 
-let transport: AxiosAdapter | undefined;
+/** base + method name, with one slash between. */
+function methodUrl(base: string, method: string): string {
+  return `${base.replace(/\/+$/, '')}/${method.replace(/^\/+/, '')}`;
+}
+
+let transport: Transport | undefined;
 
 /**
- * The notification server's preconfigured client, one per process (each
- * background run builds its own). Failures reach the caller as axios errors.
+ * The notification server's preconfigured client, one per process (each background run builds its own). The
+ * same small fetch transport serves the page, the web worker and the phone's runner, whose fetch is bare.
+ * Failures reach the caller as `HttpFailure`s.
  */
 export class NotificationClient {
   private static _singleton: NotificationClient | undefined;
 
-  readonly client: AxiosInstance;
+  readonly baseUrl = NotificationConfig.notificationBaseUrl;
+  readonly headers: Readonly<Record<string, string>>;
+  private readonly send: Transport;
 
   private constructor() {
     const headers: Record<string, string> = {
@@ -27,13 +36,9 @@ export class NotificationClient {
       'Content-Type': 'application/json',
     };
     if (mayAddCookieHeader()) headers.Cookie = GUEST_COOKIE;
-    this.client = axios.create({
-      baseURL: NotificationConfig.notificationBaseUrl,
-      timeout: 60_000,
-      responseType: 'json',
-      headers,
-      adapter: transport,
-    });
+    this.headers = headers;
+    // The process's fetch at the time of each request.
+    this.send = transport ?? fetchTransport((url, options) => globalThis.fetch(url, options));
   }
 
   private static _internal(): NotificationClient {
@@ -45,9 +50,9 @@ export class NotificationClient {
     return NotificationClient._singleton;
   }
 
-  /** For hosts without XMLHttpRequest (the phone's background runner); takes effect for a client not yet built. */
-  static setTransport(adapter: AxiosAdapter | undefined): void {
-    transport = adapter;
+  /** For a host with a fetch of its own (the phone's background runner); takes effect for a client not yet built. */
+  static setTransport(next: Transport | undefined): void {
+    transport = next;
   }
 
   /** Test support. */
@@ -55,9 +60,19 @@ export class NotificationClient {
     NotificationClient._singleton = undefined;
   }
 
-  /** Posts the JSON text to the method and answers the decoded body. */
+  /** Posts the JSON text to the method and answers the decoded body (the text itself when it is not JSON). */
   async post(method: string, body: string): Promise<unknown> {
-    const response = await this.client.post<unknown>(method, body);
-    return response.data;
+    const answer = await this.send({
+      method: 'POST',
+      url: methodUrl(this.baseUrl, method),
+      headers: { ...this.headers },
+      body,
+      timeoutMs: 60_000,
+    });
+    try {
+      return JSON.parse(answer.data) as unknown;
+    } catch {
+      return answer.data;
+    }
   }
 }

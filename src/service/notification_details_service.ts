@@ -1,4 +1,4 @@
-// The notification server's client (and axios with it) is fetched with the first notification screen.
+// The notification server's client is fetched with the first notification screen.
 const client = async () => (await import('./notification_client')).NotificationClient.instance;
 
 /** The notification screens' facade over the notification server. */

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import { standin } from './standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -38,15 +38,17 @@ describe('the test harness', () => {
   it('without a stand-in refuses every request locally, also to a server that is listening', async () => {
     const other = await foreignServer();
     app = await startHarness();
-    HttpClient.instance.dio.defaults.baseURL = `${other.url}/student/`;
+    // The client and the uploads take the address of then.
+    Object.assign(ServiceConfig as Record<string, unknown>, { studentApiBaseUrl: `${other.url}/student/` });
+    HttpClient.reset();
     await expect(registry.find(VenderService).getStudent({ roll_no: 'R1' })).rejects.toThrow(TypeError);
+    await expect(HttpClient.uploadFile('insert-student-leave', new FormData())).rejects.toMatchObject({ reason: 'ConnectionError' });
     await expect(fetch(`${other.url}/health`)).rejects.toThrow('fetch failed');
-    await expect(axios.get(`${other.url}/health`)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     // Each call has settled: had one gone out, its answer would have come from the server.
     expect(other.hits).toEqual([]);
     expect(app.network.refused).toEqual([
       `POST ${other.url}/student/getstudentsfullinfo`,
-      `GET ${other.url}/health`,
+      `POST ${other.url}/student/insert-student-leave`,
       `GET ${other.url}/health`,
     ]);
   });
@@ -54,14 +56,14 @@ describe('the test harness', () => {
   it('with a stand-in reaches that one only', async () => {
     const other = await foreignServer();
     app = await startHarness({ backend: true });
-    expect((await axios.get(`${app.backend!.url}/health`)).data).toEqual({ ok: true });
-    await expect(axios.get(`${other.url}/health`)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    expect(await standin.get(`${app.backend!.url}/health`)).toEqual({ ok: true });
+    await expect(standin.get(`${other.url}/health`)).rejects.toMatchObject({ cause: { code: 'ECONNREFUSED' } });
     expect(other.hits).toEqual([]);
   });
 
   it('close() ends a request still waiting for its answer before it returns', async () => {
     app = await startHarness({ backend: true });
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-category', delayMs: 600_000 });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-category', delayMs: 600_000 });
     let settled = false;
     const call = registry.find(VenderService).getStudentCategory({ roll_no: 'R1' });
     void call.catch(() => undefined).finally(() => (settled = true));

@@ -194,9 +194,11 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
   }
   HttpClient.init();
   await HttpClient.ready();
-  HttpClient.instance.dio.interceptors.request.use((config) => {
-    events.push(`post ${config.url}`);
-    return config;
+  HttpClient.instance.interceptors.push({
+    onRequest: (request) => {
+      events.push(`post ${request.endpoint}`);
+      return request;
+    },
   });
   await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
   registry.put(AuthService, new AuthService());

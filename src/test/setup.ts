@@ -1,12 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import axios from 'axios';
 import { devLog } from '../util/log';
 import { webcrypto } from 'node:crypto';
 
-// Node's HTTP stack: tests talk to the stand-ins directly, without the page's CORS.
-axios.defaults.adapter = 'http';
 // The jsdom environment swaps in its own byte-array classes; Node's crypto and TextEncoder answer
 // Node's, which `instanceof` checks in libraries then reject. Give the tests Node's classes back.
 Object.assign(globalThis, {

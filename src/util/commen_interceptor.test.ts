@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { standin } from '../test/standin';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { VenderService } from '../service/vender_service';
@@ -7,7 +7,8 @@ import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
 import { startHarness, until, type Harness } from '../test/harness';
 import { hostelStudent } from '../../dev-backend/demo';
-import { HttpClient, NoAnswer, tokenHeader } from './commen_interceptor';
+import { HttpClient, NoAnswer, joinUrl, tokenHeader } from './commen_interceptor';
+import { HttpFailure, fetchFailure } from './http_failure';
 import { isSecretKey, redactBody } from './log';
 import { devLog } from './log';
 import { NetworkExceptions } from './network_exception';
@@ -32,7 +33,7 @@ async function session(): Promise<string> {
   return token;
 }
 
-const fault = (body: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, body);
+const fault = (body: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, body);
 
 describe('student API headers', () => {
   it('sends "ul" as Token before sign-in and the token without its quotes after', async () => {
@@ -92,9 +93,11 @@ describe('answers and failures', () => {
   it('reaches the same address with or without a leading slash', async () => {
     await session();
     const urls: string[] = [];
-    HttpClient.instance.dio.interceptors.request.use((c) => {
-      urls.push(axios.getUri(c));
-      return c;
+    HttpClient.instance.interceptors.push({
+      onRequest: (request) => {
+        urls.push(joinUrl(request.baseUrl, request.endpoint));
+        return request;
+      },
     });
     await HttpClient.post('/get-student-category', { roll_no: hostelStudent.rollNo });
     await HttpClient.post('get-student-category', { roll_no: hostelStudent.rollNo });
@@ -105,8 +108,15 @@ describe('answers and failures', () => {
   it('hands the JSON body over as text and decodes it once', async () => {
     await session();
     const response = await HttpClient.post('get-student-category', { roll_no: hostelStudent.rollNo });
-    expect(typeof response!.data).toBe('string');
-    expect(response!.headers['content-type']).toContain('application/json');
+    expect(typeof response.data).toBe('string');
+    expect(JSON.parse(response.data)).toMatchObject({ success: true });
+    // The stand-in declares the answer JSON: the client still hands it over as text.
+    const raw = await fetch(`${app.backend!.url}/student/get-student-category`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Token: tokenHeader(), 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY },
+      body: JSON.stringify({ roll_no: hostelStudent.rollNo }),
+    });
+    expect(raw.headers.get('content-type')).toContain('application/json');
   });
 
   it('gives no answer on 404 but the mapped text, and the operation fails with a type failure', async () => {
@@ -166,20 +176,20 @@ describe('answers and failures', () => {
 });
 
 describe('failure texts', () => {
-  const axiosError = (code: string, status?: number) =>
-    Object.assign(
-      new axios.AxiosError('x', code),
-      status ? { response: { status, data: '', headers: {}, config: {}, statusText: '' } } : {},
-    );
+  /** fetch's own failure, as Node words it: the socket's fault in the cause. */
+  const nodeFailure = (code: string) => fetchFailure(new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) }));
+  const badCertificate = () => nodeFailure('DEPTH_ZERO_SELF_SIGNED_CERT');
+  const otherFailure = () => fetchFailure(new RangeError('something else'));
 
   it.each([
-    [axiosError('ECONNABORTED'), 'Connection request timeout'],
-    [axiosError('ERR_CANCELED'), 'Request Cancelled'],
-    [axiosError('ERR_NETWORK'), 'ConnectionError'],
-    [axiosError('ECONNREFUSED'), 'ConnectionError'],
-    [axiosError('DEPTH_ZERO_SELF_SIGNED_CERT'), ''],
-    [axiosError('ERR_BAD_RESPONSE', 404), ''],
-    [axiosError('ERR_SOMETHING'), 'No internet connection'],
+    [new HttpFailure('connectionTimeout', 'timeout of 60000ms exceeded'), 'Connection request timeout'],
+    [new HttpFailure('receiveTimeout', 'x'), 'Send timeout in connection with API server'],
+    [fetchFailure(new DOMException('The operation was aborted.', 'AbortError')), 'Request Cancelled'],
+    [fetchFailure(new TypeError('Failed to fetch')), 'ConnectionError'],
+    [nodeFailure('ECONNREFUSED'), 'ConnectionError'],
+    [badCertificate(), ''],
+    [new HttpFailure('badResponse', 'x', { status: 404, data: '' }), ''],
+    [otherFailure(), 'No internet connection'],
     [new TypeError("type 'Null' is not a subtype of type 'String'"), 'Unable to process the data'],
     [new Error('boom'), 'Unexpected error occurred'],
     ['plain text is not a subtype of x', 'Unable to process the data'],
@@ -189,9 +199,9 @@ describe('failure texts', () => {
   });
 
   it('shows "No Network  " (two blanks) for other client failures and nothing for a bad certificate', () => {
-    NetworkExceptions.getTransportException(axiosError('DEPTH_ZERO_SELF_SIGNED_CERT'));
+    NetworkExceptions.getTransportException(badCertificate());
     expect(overlays.snackBar).toBeNull();
-    NetworkExceptions.getTransportException(axiosError('ERR_SOMETHING'));
+    NetworkExceptions.getTransportException(otherFailure());
     expect(overlays.snackBar?.message).toBe('No Network  ');
   });
 

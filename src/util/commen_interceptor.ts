@@ -1,11 +1,32 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { isNative } from '../platform/runtime';
 import { ServiceConfig } from '../service_config';
 import { storage } from '../storage_manager';
 import { debugLog, isSecretKey, mask, redactBody } from './log';
-import { FormatFailure, NetworkExceptions, SocketFailure, isHttpClientError } from './network_exception';
+import { HttpFailure, type HttpAnswer } from './http_failure';
+import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';
 import { StoredKeys } from '../storage_keys';
+
+export type { HttpAnswer } from './http_failure';
+
+type Engine = typeof import('./http_engine');
+
+/** A student API request as the interceptors see it, and may change it, before it is sent. */
+export interface OutgoingRequest {
+  method: string;
+  baseUrl: string;
+  /** The endpoint name, without a leading slash. */
+  endpoint: string;
+  headers: Record<string, string>;
+  query?: Record<string, string>;
+  body: string;
+}
+
+/** A request/response hook of the student API client. */
+export interface Interceptor {
+  onRequest?(request: OutgoingRequest): OutgoingRequest | Promise<OutgoingRequest>;
+  onResponse?(answer: HttpAnswer): HttpAnswer;
+}
 
 /** The stored token is the JSON form of a text: the header carries it without the enclosing quotes. */
 export function tokenHeader(): string {
@@ -24,25 +45,23 @@ function entries(values: Record<string, unknown> | undefined | null, secret: (na
 }
 
 export const CommonInterceptor = {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.headers.set('Content-Type', 'application/json');
-    config.headers.set('Token', tokenHeader());
-    config.headers.set('x-api-key', await accessKeyHeader());
-    CommonInterceptor.debugRequest(config);
-    return config;
+  async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
+    request.headers['Content-Type'] = 'application/json';
+    request.headers['Token'] = tokenHeader();
+    request.headers['x-api-key'] = await accessKeyHeader();
+    CommonInterceptor.debugRequest(request);
+    return request;
   },
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    debugLog(`status code:${response.status}\n Response: ${redactBody(response.data)}`);
-    return response;
+  onResponse(answer: HttpAnswer): HttpAnswer {
+    debugLog(`status code:${answer.status}\n Response: ${redactBody(answer.data)}`);
+    return answer;
   },
 
-  debugRequest(config: InternalAxiosRequestConfig): void {
-    const headers = config.headers.toJSON() as Record<string, unknown>;
-    const data = redactBody(config.data);
+  debugRequest(request: OutgoingRequest): void {
     debugLog(
-      `METHOD:${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}  \nheaders : ${entries(headers, isSecretKey)}` +
-        ` \nqueryParameters : ${entries(config.params as Record<string, unknown> | undefined, isSecretKey)}\ndata : ${data}`,
+      `METHOD:${request.method.toUpperCase()} ${request.baseUrl}  \nheaders : ${entries(request.headers, isSecretKey)}` +
+        ` \nqueryParameters : ${entries(request.query, isSecretKey)}\ndata : ${redactBody(request.body)}`,
     );
   },
 };
@@ -65,13 +84,13 @@ export class NoAnswer extends TypeError {
   }
 }
 
-let engine: AxiosStatic | null = null;
-let fetching: Promise<AxiosStatic> | null = null;
+let engine: Engine | null = null;
+let fetching: Promise<Engine> | null = null;
 
-/** axios, fetched with the first request instead of with the first screen; a failed fetch is tried again next time. */
-export function httpEngine(): Promise<AxiosStatic> {
-  fetching ??= import('axios').then(
-    (module) => (engine = module.default),
+/** The HTTP client's code, fetched with the first request instead of with the first screen; a failed fetch is tried again next time. */
+export function httpEngine(): Promise<Engine> {
+  fetching ??= import('./http_engine').then(
+    (module) => (engine = module),
     (error: unknown) => {
       fetching = null;
       throw error;
@@ -81,8 +100,8 @@ export function httpEngine(): Promise<AxiosStatic> {
 }
 
 /** The HTTP client's code could not be fetched: for the student that is a lost connection, and is told as one. */
-export function connectionLost(): Error {
-  return Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+export function connectionLost(): HttpFailure {
+  return new HttpFailure('connectionError', 'Network Error');
 }
 
 function rethrowOrMap(error: unknown): never {
@@ -90,7 +109,7 @@ function rethrowOrMap(error: unknown): never {
   if (error instanceof FormatFailure || error instanceof SyntaxError) throw new FormatFailure('Unable to process the data');
   const mapped = NetworkExceptions.getTransportException(error);
   // A refused request maps to "" here (its own text comes with the session handling); the screen wants it now.
-  const status = isHttpClientError(error) ? error.response?.status : undefined;
+  const status = error instanceof HttpFailure ? error.response?.status : undefined;
   throw new NoAnswer(mapped === '' && status !== undefined ? NetworkExceptions.statusText(status) : mapped);
 }
 
@@ -98,87 +117,92 @@ function rethrowOrMap(error: unknown): never {
 export class HttpClient {
   private static single: HttpClient | null = null;
   static readonly requestHeaders = { Authorization: 'bearer guest' };
+  static readonly timeoutMs = 60_000;
 
-  readonly dio: AxiosInstance;
+  readonly baseUrl = ServiceConfig.studentApiBaseUrl;
+  /** Run in order on every request and answer; the first is the one `CommonInterceptor`. */
+  readonly interceptors: Interceptor[] = [CommonInterceptor];
 
-  private constructor(axios: AxiosStatic) {
-    this.dio = axios.create({
-      baseURL: ServiceConfig.studentApiBaseUrl,
-      timeout: 60_000,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      headers: { ...HttpClient.requestHeaders },
-    });
-    this.dio.interceptors.request.use((config) => CommonInterceptor.onRequest(config));
-    this.dio.interceptors.response.use((response) => CommonInterceptor.onResponse(response));
-  }
+  private constructor(private readonly engine: Engine) {}
 
-  /** The next use builds the client from the settings of then (at once, when axios is already here). */
+  /** The next use builds the client from the settings of then (at once, when its code is already here). */
   static init(): void {
     HttpClient.single = engine ? new HttpClient(engine) : null;
   }
 
-  /** The client; only once axios has arrived (`ready`), as it has for every request. */
+  /** The client; only once its code has arrived (`ready`), as it has for every request. */
   static get instance(): HttpClient {
     if (!engine) throw new Error('HttpClient.instance before its code arrived: await HttpClient.ready() first');
     HttpClient.single ??= new HttpClient(engine);
     return HttpClient.single;
   }
 
-  /** Fetches axios when needed and answers the client. */
+  /** Fetches the client's code when needed and answers the client. */
   static async ready(): Promise<HttpClient> {
     await httpEngine();
     return HttpClient.instance;
   }
 
-  /** Test support: the next use builds a new client from the settings and axios defaults of then. */
+  /** Test support: the next use builds a new client from the settings of then. */
   static reset(): void {
     HttpClient.single = null;
   }
 
-  private static async client(): Promise<AxiosInstance> {
+  private static async client(): Promise<HttpClient> {
     try {
-      return (await HttpClient.ready()).dio;
+      return await HttpClient.ready();
     } catch {
       return rethrowOrMap(connectionLost());
     }
   }
 
-  /** The response on any 2xx; after a transport failure has been mapped, a NoAnswer. */
-  static async post(endpoint: string, body: unknown): Promise<AxiosResponse<string>> {
+  /** The answer on any 2xx; after a transport failure has been mapped, a NoAnswer. */
+  static async post(endpoint: string, body: unknown): Promise<HttpAnswer> {
     const client = await HttpClient.client();
     try {
-      return await client.post<string>(endpoint.replace(/^\//, ''), JSON.stringify(body));
+      return await client.send({
+        method: 'POST',
+        baseUrl: client.baseUrl,
+        endpoint: endpoint.replace(/^\//, ''),
+        headers: { ...HttpClient.requestHeaders },
+        body: JSON.stringify(body),
+      });
     } catch (error) {
       return rethrowOrMap(error);
     }
   }
 
+  private async send(outgoing: OutgoingRequest): Promise<HttpAnswer> {
+    let request = outgoing;
+    for (const interceptor of this.interceptors) if (interceptor.onRequest) request = await interceptor.onRequest(request);
+    let answer = await this.engine.send({
+      method: request.method,
+      url: joinUrl(request.baseUrl, request.endpoint),
+      headers: request.headers,
+      query: request.query,
+      body: request.body,
+      timeoutMs: HttpClient.timeoutMs,
+    });
+    for (const interceptor of this.interceptors) if (interceptor.onResponse) answer = interceptor.onResponse(answer);
+    return answer;
+  }
+
   /**
-   * Multipart upload on a bare client: its own headers, no time-outs, not logged. `onProgress` hears the
+   * Multipart upload outside the client: its own headers, no time-outs, not logged. `onProgress` hears the
    * share sent so far, 0 to 1, when the browser knows the body's size.
    */
-  static async uploadFile(endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<AxiosResponse<string>> {
+  static async uploadFile(endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<HttpAnswer> {
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
-    let axios: AxiosStatic;
+    let code: Engine;
     try {
-      axios = await httpEngine();
+      code = await httpEngine();
     } catch {
       return rethrowOrMap(connectionLost());
     }
     try {
-      return await axios.request<string>({
-        method: 'POST',
-        url: joinUrl(ServiceConfig.studentApiBaseUrl, endpoint),
-        data: form,
-        headers,
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        timeout: 0,
-        onUploadProgress: onProgress && ((event) => event.total && onProgress(Math.min(1, event.loaded / event.total))),
-      });
+      return await code.upload(joinUrl(ServiceConfig.studentApiBaseUrl, endpoint), form, headers, onProgress);
     } catch (error) {
       return rethrowOrMap(error);
     }

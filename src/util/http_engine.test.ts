@@ -4,7 +4,7 @@ import { AuthService } from '../service/auth_service';
 import { HttpClient, NoAnswer } from './commen_interceptor';
 
 // The HTTP client's code is fetched with the first request; here that fetch fails, as it does offline.
-vi.mock('axios', () => {
+vi.mock('ky', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 

@@ -1,4 +1,3 @@
-import type { AxiosError, AxiosResponse } from 'axios';
 import { navigation } from '../core/navigation';
 import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
@@ -7,6 +6,7 @@ import { debugLog } from './log';
 import { StoredKeys } from '../storage_keys';
 import { Routes } from '../core/route_names';
 import { clearLastKnown } from './last_known';
+import { HttpFailure, type RefusedAnswer } from './http_failure';
 
 /** A failure of the socket layer (refused, unreachable, lookup failed). */
 export class SocketFailure extends Error {
@@ -18,29 +18,11 @@ export class FormatFailure extends Error {
   override name = 'FormatFailure';
 }
 
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'EPIPE']);
-const CERT_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
+export type { TransportKind } from './http_failure';
 
-export type TransportKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
-
-/** A failure of the HTTP client (axios's own test, without axios itself in the first screen's code). */
-export function isHttpClientError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-/** How the HTTP client's failure fits the kinds the app tells apart. */
-export function transportKind(error: AxiosError): TransportKind {
-  const code = error.code ?? '';
-  if (error.response) return 'badResponse';
-  if (code === 'ERR_CANCELED') return 'cancel';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
-    // A time-out before any byte arrived is the connection's; axios cannot tell send from receive.
-    return 'connectionTimeout';
-  }
-  if (CERT_CODES.test(code)) return 'badCertificate';
-  if (code === 'ERR_NETWORK' || SOCKET_CODES.has(code)) return 'connectionError';
-  return 'unknown';
+/** A failure of the HTTP client (an `HttpFailure`, which carries its kind). */
+export function isHttpClientError(error: unknown): error is HttpFailure {
+  return error instanceof HttpFailure;
 }
 
 /** The shared snack bar ("Warning", the error mark, 2 s, a tap that does nothing), drawn by the screens above. */
@@ -49,13 +31,8 @@ function warn(message: string): void {
 }
 
 /** Whether the refused request carried the session token that is stored now (or carried none: nothing to tell). */
-function sentUnderStoredSession(response: { config?: { headers?: unknown } } | undefined): boolean {
-  const headers = response?.config?.headers;
-  const get = (headers as { get?: unknown } | undefined)?.get;
-  const sent =
-    typeof get === 'function'
-      ? (get as (name: string) => unknown).call(headers, 'Token')
-      : (headers as Record<string, unknown> | undefined)?.['Token'];
+function sentUnderStoredSession(response: Pick<RefusedAnswer, 'token'> | undefined): boolean {
+  const sent = response?.token;
   if (typeof sent !== 'string') return true;
   const stored = String(StorageManager.instance.getStringValue(StoredKeys.token) ?? 'null');
   return sent === stored.substring(1, stored.length - 1);
@@ -72,7 +49,7 @@ export const NetworkExceptions = {
     try {
       let result: string;
       if (isHttpClientError(error)) {
-        switch (transportKind(error)) {
+        switch (error.kind) {
           case 'connectionTimeout':
             result = 'Connection request timeout';
             break;
@@ -110,7 +87,7 @@ export const NetworkExceptions = {
     }
   },
 
-  async handleResponse(response: (Pick<AxiosResponse, 'status'> & { config?: { headers?: unknown } }) | undefined): Promise<string> {
+  async handleResponse(response: Partial<Pick<RefusedAnswer, 'status' | 'token'>> | undefined): Promise<string> {
     const status = response?.status ?? 0;
     // A refusal of a request sent under an earlier session must not end the one signed in since.
     if (status === 403 && sentUnderStoredSession(response)) await NetworkExceptions.endSession();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { startHarness, type Harness } from '../test/harness';
+import { uploadTransport } from './http_engine';
 import { devLog } from './log';
 
 const native = vi.hoisted(() => ({ value: false }));
@@ -8,23 +8,36 @@ vi.mock('../platform/runtime', () => ({ isNative: () => native.value }));
 
 const { HttpClient, NoAnswer } = await import('./commen_interceptor');
 
+/** What an upload handed its XMLHttpRequest. */
+interface SentUpload {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  timeout?: number;
+}
+
 let app: Harness;
-let sent: InternalAxiosRequestConfig[];
+let sent: SentUpload[];
 let lines: string[];
-let interceptor: number;
 
 beforeEach(async () => {
   app = await startHarness({ backend: true, token: '"session-1"' });
   sent = [];
   lines = [];
   vi.spyOn(devLog, 'sink').mockImplementation((l) => void lines.push(l));
-  interceptor = axios.interceptors.request.use((config) => {
-    sent.push(config);
-    return config;
-  });
+  const routed = uploadTransport.create;
+  uploadTransport.create = () => {
+    const xhr = routed();
+    const entry: SentUpload = { method: '', url: '', headers: {} };
+    sent.push(entry);
+    const { open, setRequestHeader, send } = xhr;
+    xhr.open = (method, url) => (Object.assign(entry, { method, url }), open.call(xhr, method, url));
+    xhr.setRequestHeader = (name, value) => ((entry.headers[name] = value), setRequestHeader.call(xhr, name, value));
+    xhr.send = (body) => ((entry.timeout = xhr.timeout), send.call(xhr, body));
+    return xhr;
+  };
 });
 afterEach(async () => {
-  axios.interceptors.request.eject(interceptor);
   vi.restoreAllMocks();
   native.value = false;
   await app.close();
@@ -55,38 +68,34 @@ describe('uploads', () => {
   it('carry Token, x-api-key and, on the phone, the session cookie, but no Authorization, and are not logged', async () => {
     native.value = true;
     await upload();
-    const headers = sent[0].headers.toJSON() as Record<string, string>;
+    const { headers } = sent[0];
     expect(headers.Token).toBe('session-1');
     expect(headers['x-api-key']).toBe(import.meta.env.VITE_STUDENT_API_ACCESS_KEY);
     expect(headers.Cookie).toBe(`PHPSESSID=${import.meta.env.VITE_UPLOAD_SESSION_ID}`);
     expect(headers.Authorization).toBeUndefined();
     expect(sent[0].timeout).toBe(0);
+    expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toBe(`${app.backend!.url}/student/insert-student-leave`);
     expect(lines.filter((l) => l.startsWith('METHOD:'))).toEqual([]);
   });
 
   it('leave the cookie to the phone: a browser refuses to set it', async () => {
     await upload();
-    expect((sent[0].headers.toJSON() as Record<string, string>).Cookie).toBeUndefined();
+    expect(sent[0].headers.Cookie).toBeUndefined();
   });
 
   it('send "null" as x-api-key when the secure store has no key', async () => {
     app.secure.data.delete('accessToken');
     await upload();
-    expect((sent[0].headers.toJSON() as Record<string, string>)['x-api-key']).toBe('null');
-    sent.length = 0;
+    expect(sent[0].headers['x-api-key']).toBe('null');
     const header: string[] = [];
-    // Request interceptors run last-added first, so read what was sent from the answer's side.
-    HttpClient.instance.dio.interceptors.response.use(
-      (r) => {
-        header.push(String(r.config.headers.get('x-api-key')));
-        return r;
+    // Interceptors run in order after the common one: this one sees what is sent.
+    HttpClient.instance.interceptors.push({
+      onRequest: (request) => {
+        header.push(request.headers['x-api-key']);
+        return request;
       },
-      (e: { config: InternalAxiosRequestConfig }) => {
-        header.push(String(e.config.headers.get('x-api-key')));
-        throw e;
-      },
-    );
+    });
     // The stand-in refuses the missing key: the request still shows what it carried.
     await expect(HttpClient.post('get-student-category', {})).rejects.toBeInstanceOf(NoAnswer);
     expect(header).toEqual(['null']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import axios from 'axios';
+import { standin } from '../../test/standin';
 import { memorySecureStore } from '../secure_store/secure_store';
 import { headlessAuthorization, realSignIn, startHarness, TEST_REDIRECT_URI, type Harness } from '../../test/harness';
 import { ServiceConfig } from '../../service_config';
@@ -15,9 +15,9 @@ afterEach(async () => {
   await app.close();
 });
 
-const tokenRequests = async () => (await axios.get<{ tokenRequests: number }>(`${app.backend!.url}/__identity/stats`)).data.tokenRequests;
+const tokenRequests = async () => (await standin.get<{ tokenRequests: number }>(`${app.backend!.url}/__identity/stats`)).tokenRequests;
 const graphMail = async (token: string) =>
-  (await axios.get<{ mail: string }>(`${app.backend!.url}/v1.0/me`, { headers: { Authorization: `Bearer ${token}` } })).data.mail;
+  (await standin.get<{ mail: string }>(`${app.backend!.url}/v1.0/me`, { Authorization: `Bearer ${token}` })).mail;
 
 describe('sign-in client', () => {
   it('signs in with PKCE, caches the token under "Token" and drops it at sign-out', async () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { HttpFailure } from '../../util/http_failure';
 import { DecodeFailure } from '../model/decoding';
 
 /**
@@ -7,8 +7,8 @@ import { DecodeFailure } from '../model/decoding';
  */
 export function notificationFailureText(error: unknown): string {
   if (error instanceof DecodeFailure) return 'Unable to process the data';
-  if (isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'The notification server took too long to answer.';
+  if (error instanceof HttpFailure) {
+    if (error.kind === 'connectionTimeout') return 'The notification server took too long to answer.';
     const status = error.response?.status;
     if (status === 404) return 'This notification is no longer available.';
     if (status !== undefined) return `The notification server could not answer (error ${status}).`;

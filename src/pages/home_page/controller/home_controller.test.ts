@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
 import { StorageManager } from '../../../storage_manager';
@@ -16,17 +16,15 @@ let app: Harness;
 /** A signed-in student, as sign-in leaves the store. */
 async function signedIn(student = hostelStudent, prefs: Record<string, unknown> = {}) {
   app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered', ...prefs } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: student.email },
-    {
-      headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
-    },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   signInPort.set(fakeSignIn(app.events, null));
   registry.put(Logincontroller, new Logincontroller(), { permanent: true });
-  return access.data.Token;
+  return access.Token;
 }
 
 function startHome(): HomeController {
@@ -141,7 +139,7 @@ describe('home start sequence', () => {
     // The token is sent without waiting for the answer: once every request is answered, it has arrived.
     await app.network.idle();
     type Calls = { calls: Array<{ roll_no: string; dev_fb_id: string }> };
-    const { calls } = (await axios.get<Calls>(`${app.backend!.url}/__inspect/firebase-tokens`)).data;
+    const { calls } = await standin.get<Calls>(`${app.backend!.url}/__inspect/firebase-tokens`);
     expect(calls.map((c) => [c.roll_no, c.dev_fb_id])).toEqual([[hostelStudent.rollNo, 'device-token-1']]);
   });
 
@@ -152,7 +150,7 @@ describe('home start sequence', () => {
     [{ body: 'not json' }, 'Unable to process the data'],
   ])('ends the summary placeholder with what went wrong (%j), and a retry shows the summary', async (fault, message) => {
     await signedIn();
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, ...fault });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, ...fault });
     const loading = vi.spyOn(HomeController.prototype, 'getStudents');
     const home = startHome();
     await loading.mock.results[0]!.value;
@@ -196,7 +194,7 @@ describe('malformed answers', () => {
   const SLOW_MACHINE = 10_000;
   const TEST_TIMEOUT = 2 * SLOW_MACHINE + 5_000;
   const malformed = (path: string, body: unknown) =>
-    axios.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
+    standin.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
 
   it.each([
     [
@@ -276,7 +274,7 @@ describe('the last-known summary', () => {
   }
 
   const failNext = (path: string, fault: Record<string, unknown>) =>
-    axios.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, count: 1, ...fault });
+    standin.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, count: 1, ...fault });
 
   it.each([
     ['a dropped connection', { drop: true }, 'No internet connection'],

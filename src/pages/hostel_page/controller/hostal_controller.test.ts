@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -34,21 +34,23 @@ async function signedIn() {
     backend: true,
     prefs: { roll_no: hostelStudent.rollNo, cmp_id: hostelStudent.cmpId, fb_token: 'registered' },
   });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: hostelStudent.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   sent = [];
-  HttpClient.instance.dio.interceptors.request.use((config) => {
-    sent.push([config.url ?? '', JSON.parse(String(config.data)) as Record<string, unknown>]);
-    return config;
+  HttpClient.instance.interceptors.push({
+    onRequest: (request) => {
+      sent.push([request.endpoint, JSON.parse(request.body) as Record<string, unknown>]);
+      return request;
+    },
   });
 }
 
 const fault = (path: string, fault: Record<string, unknown>) =>
-  axios.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, ...fault });
+  standin.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, ...fault });
 
 const settled = (controller: HostalController) => () => !controller.isLoading && app.network.pending === 0;
 

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -89,12 +89,12 @@ afterEach(async () => {
 /** The list screen opened for the signed-in hostel student; `before` runs first (a fault for the first load). */
 async function opened(before: () => Promise<unknown> = async () => undefined): Promise<LeaveListController> {
   app = await startHarness({ backend: true, prefs: { roll_no: hostelStudent.rollNo, cmp_id: hostelStudent.cmpId, fb_token: 'done' } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: hostelStudent.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   await before();
   await navigation.offAllNamed(Routes.leaveListPage);
   const controller = registry.find(LeaveListController);
@@ -105,7 +105,7 @@ async function opened(before: () => Promise<unknown> = async () => undefined): P
 const settled = (controller: LeaveListController) => until(() => !controller.loading && app!.network.pending === 0, 'the list');
 const ids = (controller: LeaveListController) => controller.leaves.map((leave) => leave.id);
 const fault = (body: Record<string, unknown>) =>
-  axios.post(`${app!.backend!.url}/__faults`, { path: '/student/get-student-leave-list', ...body });
+  standin.post(`${app!.backend!.url}/__faults`, { path: '/student/get-student-leave-list', ...body });
 
 describe('the list', () => {
   it('loads every application at once, then applies the flags only with "Done" or a chip', async () => {
@@ -161,7 +161,7 @@ describe('the list', () => {
     const controller = await opened(() => fault({ count: 3, ...effect }));
     expect(controller.failure).not.toBeNull();
     expect(controller.leaves).toEqual([]);
-    await axios.delete(`${app!.backend!.url}/__faults`);
+    await standin.delete(`${app!.backend!.url}/__faults`);
     controller.retry();
     await settled(controller);
     expect(controller.failure).toBeNull();
@@ -191,7 +191,7 @@ describe('the list', () => {
       filterLeaves(first.leaves, controller.filters).map((leave) => leave.id),
     );
 
-    await axios.delete(`${app!.backend!.url}/__faults`);
+    await standin.delete(`${app!.backend!.url}/__faults`);
     controller.retry();
     await settled(controller);
     expect(controller.keptRows).toBeNull();

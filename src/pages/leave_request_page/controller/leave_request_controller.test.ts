@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { overlays } from '../../../core/overlays';
@@ -69,12 +69,12 @@ function filePicker(...answers: Array<PickedFile | null>) {
 
 async function signedIn(): Promise<Harness> {
   app = await startHarness({ backend: true, prefs: { roll_no: hostelStudent.rollNo, cmp_id: hostelStudent.cmpId, fb_token: 'done' } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: hostelStudent.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   return app;
 }
 
@@ -169,7 +169,7 @@ describe('sending the application', () => {
     ['an answer that is not JSON', { body: '<html>' }, ['Error', 'Unable to process the data']],
   ])('after %s keeps the form and lets "Save" work again', async (_case, fault, last) => {
     await signedIn();
-    await axios.post(`${app!.backend!.url}/__faults`, { path: '/student/insert-student-leave', ...fault });
+    await standin.post(`${app!.backend!.url}/__faults`, { path: '/student/insert-student-leave', ...fault });
     const controller = await filled();
     await controller.submitMedicalLeave();
     expect(snacks.at(-1)).toEqual(last);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
@@ -98,7 +98,7 @@ describe('sign-in', () => {
 
   it('returns to ready when getstudentaccess gives no answer at all', async () => {
     const login = await signedInController(hostelStudent.email);
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, drop: true });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, drop: true });
     await login.authenticate();
     expect(login.isLoading).toBe(false);
     expect(overlays.snackBar?.title).toBe('Warning');
@@ -110,7 +110,7 @@ describe('sign-in', () => {
     [{ body: 'not json' }, 'Unable to process the data'],
   ])('says what went wrong when the session answer fails (%j), and the screen is usable again', async (fault, message) => {
     const login = await signedInController(hostelStudent.email);
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, ...fault });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, ...fault });
     await login.authenticate();
     expect(overlays.snackBar).toMatchObject({ title: 'Error', message });
     expect(login.isLoading).toBe(false);
@@ -126,7 +126,7 @@ describe('sign-in', () => {
     });
     afterEach(() => vi.restoreAllMocks());
     const malformed = (path: string, body: unknown) =>
-      axios.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
+      standin.post(`${app.backend!.url}/__faults`, { path, count: 1, body: JSON.stringify(body) });
 
     it.each([
       [{ success: true, Token: token, user: { roll_no: 5, cmp_id: '1' } }, 'getstudentaccess.user.roll_no'],
@@ -189,7 +189,7 @@ describe('push token registration', () => {
     expect(StorageManager.instance.getStringValue('fb_token')).toBe('device-token-1');
 
     await StorageManager.instance.saveStringValue('fb_token', '');
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/set-device-firebase-token', count: 1, status: 500 });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/set-device-firebase-token', count: 1, status: 500 });
     await login.setTokenToBackend(hostelStudent.rollNo);
     expect(StorageManager.instance.getStringValue('fb_token')).toBeUndefined();
     await login.setTokenToBackend(hostelStudent.rollNo);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { overlays } from '../../../core/overlays';
@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 const METHOD = '/api/method/get_user_mobile_notification_byID';
-const fault = (body: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, body);
+const fault = (body: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, body);
 
 async function started(): Promise<NewNotificationController> {
   app = await startHarness({ backend: true, prefs: { roll_no: hostelStudent.rollNo } });
@@ -27,11 +27,10 @@ async function started(): Promise<NewNotificationController> {
 
 /** A notification made on the stand-in now, as a tapped device notification would name it. */
 async function created(body: Record<string, unknown>): Promise<{ name: number; creation: string }> {
-  const answer = await axios.post<{ name: number; creation: string }>(`${app.backend!.url}/__notifications`, {
+  return standin.post<{ name: number; creation: string }>(`${app.backend!.url}/__notifications`, {
     roll_number: hostelStudent.rollNo,
     ...body,
   });
-  return answer.data;
 }
 
 describe('single notification', () => {

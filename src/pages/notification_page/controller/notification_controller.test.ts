@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { overlays } from '../../../core/overlays';
@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 const METHOD = '/api/method/get_user_mobile_notification';
-const fault = (body: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, body);
+const fault = (body: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, body);
 
 async function started(rollNo: string | null = hostelStudent.rollNo): Promise<void> {
   app = await startHarness({ backend: true, prefs: rollNo === null ? {} : { roll_no: rollNo } });
@@ -57,12 +57,12 @@ describe('notification list', () => {
     expect(list.loading).toBe(true);
     await settled(list);
     const expected = (
-      await axios.post<{ notification_list: Array<{ name: number; roll_number: string }> }>(
+      await standin.post<{ notification_list: Array<{ name: number; roll_number: string }> }>(
         `${app.backend!.url}${METHOD}`,
-        JSON.stringify({ roll_number: hostelStudent.rollNo }),
-        { headers: { Authorization: `Token ${import.meta.env.VITE_NOTIFICATION_API_TOKEN}`, 'Content-Type': 'application/json' } },
+        { roll_number: hostelStudent.rollNo },
+        { Authorization: `Token ${import.meta.env.VITE_NOTIFICATION_API_TOKEN}` },
       )
-    ).data.notification_list;
+    ).notification_list;
     expect(list.notifications.map((n) => n.name)).toEqual(expected.map((n) => n.name));
     expect(list.notifications.every((n) => n.roll_number === hostelStudent.rollNo)).toBe(true);
     expect(list.failure).toBeNull();

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
 import { HttpClient } from '../../../util/commen_interceptor';
@@ -17,20 +17,22 @@ afterEach(async () => {
 
 async function signedIn(student: DemoStudent) {
   app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered' } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: student.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   sent = [];
-  HttpClient.instance.dio.interceptors.request.use((config) => {
-    sent.push({ endpoint: config.url ?? '', body: JSON.parse(String(config.data)) as Record<string, unknown> });
-    return config;
+  HttpClient.instance.interceptors.push({
+    onRequest: (request) => {
+      sent.push({ endpoint: request.endpoint, body: JSON.parse(request.body) as Record<string, unknown> });
+      return request;
+    },
   });
 }
 
-const fault = (path: string, effect: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, { path, ...effect });
+const fault = (path: string, effect: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, { path, ...effect });
 
 function open(args: Record<string, unknown>): PassDetailsController {
   registry.put(PassDetailsController, new PassDetailsController());

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CoursePercentage, percentText, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
 import { getColor, MainTheme } from '../../../shared/theme/main_theme';
@@ -223,7 +223,7 @@ const ACADEMIC_ENDPOINTS = [
 
 /** Every academic endpoint fails from now on, until the faults are cleared. */
 const failAll = () => Promise.all(ACADEMIC_ENDPOINTS.map((endpoint) => fault(app, endpoint, { status: 500 }, 50)));
-const clearFaults = () => axios.delete(`${app.backend!.url}/__faults`);
+const clearFaults = () => standin.delete(`${app.backend!.url}/__faults`);
 
 describe('kept academic answers', () => {
   /** A resident's records seen once (semesters 1 and 5, the current term), their kept answers made 2 h old. */

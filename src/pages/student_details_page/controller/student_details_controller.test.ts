@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { overlays } from '../../../core/overlays';
@@ -58,26 +58,28 @@ afterEach(async () => {
 
 async function signedIn(student: DemoStudent): Promise<void> {
   app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered' } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: student.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   sent = [];
-  HttpClient.instance.dio.interceptors.request.use((config) => {
-    sent.push({ endpoint: (config.url ?? '').replace(/^.*\/student\//, ''), body: JSON.parse(String(config.data ?? '{}')) });
-    return config;
+  HttpClient.instance.interceptors.push({
+    onRequest: (request) => {
+      sent.push({ endpoint: request.endpoint, body: JSON.parse(request.body) });
+      return request;
+    },
   });
 }
 
 /** Answers the next call of an endpoint with this body. */
 async function answer(endpoint: string, body: unknown, extra: Record<string, unknown> = {}): Promise<void> {
-  await axios.post(`${app.backend!.url}/__faults`, { path: `/student/${endpoint}`, count: 1, body: JSON.stringify(body), ...extra });
+  await standin.post(`${app.backend!.url}/__faults`, { path: `/student/${endpoint}`, count: 1, body: JSON.stringify(body), ...extra });
 }
 
 async function failNext(endpoint: string): Promise<void> {
-  await axios.post(`${app.backend!.url}/__faults`, { path: `/student/${endpoint}`, count: 1, status: 500 });
+  await standin.post(`${app.backend!.url}/__faults`, { path: `/student/${endpoint}`, count: 1, status: 500 });
 }
 
 function controllerFor(student: DemoStudent): StudentDetailsController {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
@@ -63,12 +63,12 @@ afterEach(async () => {
 
 async function signedIn(student: DemoStudent) {
   app = await startHarness({ backend: true, prefs: { roll_no: student.rollNo, cmp_id: student.cmpId, fb_token: 'registered' } });
-  const access = await axios.post<{ Token: string }>(
+  const access = await standin.post<{ Token: string }>(
     `${app.backend!.url}/student/getstudentaccess`,
     { email_id: student.email },
-    { headers: { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' } },
+    { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
   );
-  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.data.Token));
+  await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
 }
 
 function open(): TimeTableController {
@@ -82,9 +82,11 @@ describe('loading the week', () => {
   it('asks with the stored roll number, starts on Monday and keeps the whole week as received', async () => {
     await signedIn(hostelStudent);
     const bodies: unknown[] = [];
-    HttpClient.instance.dio.interceptors.request.use((config) => {
-      if (config.url?.endsWith('get-student-class-period')) bodies.push(config.data);
-      return config;
+    HttpClient.instance.interceptors.push({
+      onRequest: (request) => {
+        if (request.endpoint.endsWith('get-student-class-period')) bodies.push(request.body);
+        return request;
+      },
     });
     const controller = open();
     expect(controller.loading).toBe(true);
@@ -111,7 +113,7 @@ describe('loading the week', () => {
 
   it('ends loading with no entries and no failure when the answer is not a success', async () => {
     await signedIn(hostelStudent);
-    await axios.post(`${app.backend!.url}/__faults`, {
+    await standin.post(`${app.backend!.url}/__faults`, {
       path: '/student/get-student-class-period',
       count: 1,
       body: JSON.stringify({ success: false }),
@@ -136,7 +138,7 @@ describe('loading the week', () => {
     'ends loading and offers the retry after %s',
     async (_case, fault, snack) => {
       await signedIn(hostelStudent);
-      await axios.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 3, ...fault });
+      await standin.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 3, ...fault });
       const controller = open();
       await until(() => controller.failed && !controller.loading, 'the failure', 10_000);
       expect(controller.entries).toEqual([]);
@@ -147,7 +149,7 @@ describe('loading the week', () => {
 
   it('loads the week on retry once the failure has passed', async () => {
     await signedIn(hostelStudent);
-    await axios.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 1, status: 500 });
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/get-student-class-period', count: 1, status: 500 });
     const controller = open();
     await until(() => controller.failed && !controller.loading, 'the failure');
     controller.retry();
@@ -245,7 +247,7 @@ describe('adding the week to the calendar', () => {
 
 describe('the last-known week', () => {
   const PATH = '/student/get-student-class-period';
-  const failNext = (fault: Record<string, unknown>) => axios.post(`${app.backend!.url}/__faults`, { path: PATH, count: 1, ...fault });
+  const failNext = (fault: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, { path: PATH, count: 1, ...fault });
 
   /** A first visit that loads the week, so it is kept. */
   async function visitedOnce() {
