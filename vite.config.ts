@@ -73,6 +73,8 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', strictPort: true },
     build: {
       target: 'es2022',
+      // Every engine the app targets but iOS before 17 preloads modules itself; there a preload is only skipped.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       manifest: true,
       // The size budget (scripts/size-budget.mjs) is the check that counts; this warning only repeats it loosely.
