@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
+import { Icon } from '../shared/widget/icon';
 import { calendarOutline, logOutOutline } from 'ionicons/icons';
 import { image } from '../shared/theme/images';
 import { getColor, MainTheme } from '../shared/theme/main_theme';
@@ -126,7 +127,7 @@ function InputStates() {
         label="Enter From Date"
         readOnly
         isSuffix
-        suffixIcon={<IonIcon icon={calendarOutline} />}
+        suffixIcon={<Icon icon={calendarOutline} />}
         suffixLabel="Pick the from date"
         onTap={() => undefined}
         onSuffixTap={() => undefined}
@@ -321,7 +322,7 @@ const SECTIONS: SectionDef[] = [
           title="My Quillo Student - Beta"
           leadingWidth={10}
           isTrailing
-          trailing={<IonIcon icon={logOutOutline} style={{ fontSize: 24 }} />}
+          trailing={<Icon icon={logOutOutline} style={{ fontSize: 24 }} />}
           trailingAction={() => undefined}
           trailingLabel="Log out"
         />

@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic';
+import { Icon } from './icon';
 import { caretDown } from 'ionicons/icons';
 import { height as toHeight, width as toWidth, type Length } from './spacing';
 import './drop_down_card.css';
@@ -40,7 +40,7 @@ export function DropDownCard({ items, selected, onChanged, height = 45, width = 
           </option>
         ))}
       </select>
-      <IonIcon className="vr-drop-down-card-arrow" icon={caretDown} aria-hidden="true" />
+      <Icon className="vr-drop-down-card-arrow" icon={caretDown} aria-hidden="true" />
     </div>
   );
 }

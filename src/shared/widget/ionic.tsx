@@ -55,18 +55,8 @@ export const IonSpinner = element<ElementProps & { name?: 'circular' | 'crescent
   () => import('@ionic/core/components/ion-spinner.js'),
   'IonSpinner',
 );
-export const IonSkeletonText = element<ElementProps & { animated?: boolean }>(
-  'ion-skeleton-text',
-  () => import('@ionic/core/components/ion-skeleton-text.js'),
-  'IonSkeletonText',
-);
-export const IonIcon = element<ElementProps & { icon: string; color?: string }>(
-  'ion-icon',
-  () => import('ionicons/components/ion-icon.js'),
-  'IonIcon',
-);
 
 /** Fetches the elements a signed-in first screen draws at once, while the splash runs. */
 export function preloadIonicElements(): void {
-  for (const component of [IonSpinner, IonSkeletonText, IonIcon]) component.preload();
+  IonSpinner.preload();
 }

@@ -41,7 +41,7 @@ describe('snack bar', () => {
     const bar = screen.getByRole('status');
     const parts = Array.from(bar.querySelectorAll('.vr-snack-bar-icon, .vr-snack-bar-title, .vr-snack-bar-message'));
     expect(parts.map((p) => p.textContent)).toEqual(['', 'Success', 'HomePass Sumbitted Successfully']);
-    expect(bar.querySelector('ion-icon')).not.toBeNull();
+    expect(bar.querySelector('.vr-snack-bar-icon svg.vr-icon path')).not.toBeNull();
   });
 
   it('runs its tap action, and a newer snack bar replaces it', () => {

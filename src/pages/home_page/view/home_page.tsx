@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { logOutOutline } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
@@ -34,7 +34,7 @@ export const HomePage = observer(function HomePage() {
 
   useBackHandler(() =>
     getSankBar('Tap Here To Exit', '', {
-      icon: <IonIcon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />,
+      icon: <Icon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />,
       onTap: () => navigation.exitApp(),
       tone: 'light',
     }),
@@ -51,7 +51,7 @@ export const HomePage = observer(function HomePage() {
         isBack={false}
         leadingWidth={10}
         isTrailing
-        trailing={<IonIcon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden="true" />}
+        trailing={<Icon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden="true" />}
         trailingAction={() => void controller.logout()}
         trailingLabel="Log out"
       />

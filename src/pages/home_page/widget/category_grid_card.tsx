@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonSkeletonText } from '../../../shared/widget/ionic';
+import { SkeletonText } from '../../../shared/widget/skeleton_text';
 import { sp, w, h } from '../../../shared/theme/units';
 
 export interface CategoryGridCardProps {
@@ -30,10 +30,10 @@ export function CategoryGridCard({ title, description, icon, loading, aspectRati
         <img src={`${import.meta.env.BASE_URL}${icon}`} alt="" style={{ width: w(15), height: w(15) }} />
       </span>
       <span id={`${id}-title`} className="category-title" style={{ fontSize: sp(14), marginTop: h(8) }}>
-        {loading ? <IonSkeletonText animated style={{ width: '70%' }} /> : title}
+        {loading ? <SkeletonText animated style={{ width: '70%' }} /> : title}
       </span>
       <span id={`${id}-description`} className="category-description" style={{ fontSize: sp(11), width: w(150) }}>
-        {loading ? <IonSkeletonText animated style={{ width: '90%' }} /> : description}
+        {loading ? <SkeletonText animated style={{ width: '90%' }} /> : description}
       </span>
     </button>
   );

@@ -1,5 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { IonIcon, IonSkeletonText, IonSpinner } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
+import { IonSpinner } from '../../../shared/widget/ionic';
+import { SkeletonText } from '../../../shared/widget/skeleton_text';
 import { imageOutline } from 'ionicons/icons';
 import { QRCodeSVG } from 'qrcode.react';
 import { image } from '../../../shared/theme/images';
@@ -45,7 +47,7 @@ function ProfilePicture({ src }: { src: string }) {
     <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
       {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" aria-hidden="true" />}
       {state === 'error' ? (
-        <IonIcon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
+        <Icon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
       ) : (
         <img
           src={src}
@@ -60,7 +62,7 @@ function ProfilePicture({ src }: { src: string }) {
 }
 
 function Filler({ words }: { words: number }) {
-  return <IonSkeletonText animated style={{ width: `${Math.min(100, words * 28)}%`, height: '0.9em' }} />;
+  return <SkeletonText animated style={{ width: `${Math.min(100, words * 28)}%`, height: '0.9em' }} />;
 }
 
 function Labelled({ label, value, loading }: { label: string; value: string; loading: boolean }) {
@@ -106,7 +108,7 @@ function BoxButton(props: StudentBoxProps & { className: string; style: CSSPrope
           </div>
         </div>
         {loading ? (
-          <IonSkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
+          <SkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
         ) : (
           <ProfilePicture key={props.image} src={props.image} />
         )}

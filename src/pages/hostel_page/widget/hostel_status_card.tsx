@@ -1,5 +1,5 @@
 import { calendarOutline, timerOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { chipTextColor, getColor, type PassCardTexts } from './pass_card_texts';
 
 export { getColor };
@@ -18,7 +18,7 @@ function Period({ heading, text, isHome }: { heading: 'FROM' | 'TO'; text: strin
     return (
       <div className="hostel-status-card-period">
         <span className="hostel-status-card-period-icon" aria-hidden="true">
-          <IonIcon icon={calendarOutline} />
+          <Icon icon={calendarOutline} />
         </span>
         <div>
           <div className="hostel-status-card-period-heading">{heading}</div>
@@ -29,7 +29,7 @@ function Period({ heading, text, isHome }: { heading: 'FROM' | 'TO'; text: strin
   }
   return (
     <div className="hostel-status-card-period hostel-status-card-period-out">
-      <IonIcon icon={timerOutline} className="hostel-status-card-period-time-icon" aria-hidden="true" />
+      <Icon icon={timerOutline} className="hostel-status-card-period-time-icon" aria-hidden="true" />
       <span className="hostel-status-card-period-text">
         {heading} : {text}
       </span>

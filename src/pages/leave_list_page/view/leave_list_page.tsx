@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { filterOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { AppSheet } from '../../../shared/widget/app_sheet';
@@ -79,7 +79,7 @@ export const LeaveListPage = observer(function LeaveListPage() {
               </span>
             )}
             <span>Filter</span>
-            <IonIcon icon={filterOutline} aria-hidden="true" />
+            <Icon icon={filterOutline} aria-hidden="true" />
           </button>
         </div>
         {kept && controller.failure !== null && (

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { MainTheme } from '../../../shared/theme/main_theme';
@@ -21,7 +21,7 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
         <span className="leave-card-day">
           <span className="leave-card-day-title">
             {'FROM  '}
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <Icon icon={calendarOutline} aria-hidden="true" />
           </span>
           <span className="leave-card-day-value">{leaveDay(leave.from)}</span>
         </span>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { calendarOutline } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
@@ -9,7 +9,7 @@ import { TitleCard } from '../../../shared/widget/title_card';
 import { LeaveRequestController } from '../controller/leave_request_controller';
 import './leave_request_page.css';
 
-const dateIcon = <IonIcon icon={calendarOutline} aria-hidden="true" />;
+const dateIcon = <Icon icon={calendarOutline} aria-hidden="true" />;
 
 /** The upload's share as the student reads it. */
 const percent = (share: number): number => Math.round(share * 100);

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { levelDoneOnText, type LevelDetails } from '../../../shared/model/level_details';
 import { StudentPassRowCard } from './student_pass_row_card';
@@ -18,7 +18,7 @@ export function LevelCard({ level, details, highlighted }: LevelCardProps) {
     <li className="level-card" aria-label={title}>
       <div className={highlighted ? 'level-card-band level-card-band-reached' : 'level-card-band'}>
         <span>{title}</span>
-        <IonIcon icon={checkmarkDoneOutline} className="level-card-tick" aria-hidden="true" />
+        <Icon icon={checkmarkDoneOutline} className="level-card-tick" aria-hidden="true" />
       </div>
       {details.isSkipped ? (
         <p className="level-card-skipped">This Level Skipped</p>

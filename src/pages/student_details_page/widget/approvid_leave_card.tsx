@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
 import { chevronForward } from 'ionicons/icons';
 import { RowCard } from '../../../shared/widget/row_card';
 
@@ -21,7 +21,7 @@ export function ApprovidLeaveCard({ leaveType, fromDate, toDate, onTap }: Approv
         </div>
         <span className="sd-leave-card-bar">
           Period Details
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Icon icon={chevronForward} aria-hidden="true" />
         </span>
       </button>
     </li>

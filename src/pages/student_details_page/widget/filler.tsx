@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '../../../shared/widget/ionic';
+import { SkeletonText } from '../../../shared/widget/skeleton_text';
 
 const WIDTHS = [72, 48, 88, 60, 80, 54];
 
@@ -7,7 +7,7 @@ export function Filler({ rows = 4 }: { rows?: number }) {
   return (
     <div className="sd-filler" role="progressbar" aria-label="Loading" aria-busy="true">
       {Array.from({ length: rows }, (_, i) => (
-        <IonSkeletonText key={i} animated style={{ width: `${WIDTHS[i % WIDTHS.length]}%`, height: '0.95em' }} />
+        <SkeletonText key={i} animated style={{ width: `${WIDTHS[i % WIDTHS.length]}%`, height: '0.95em' }} />
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '../../../shared/widget/ionic';
+import { Icon } from '../../../shared/widget/icon';
+import { IonSpinner } from '../../../shared/widget/ionic';
 import { imageOutline } from 'ionicons/icons';
 
 export interface StudentCardProps {
@@ -16,7 +17,7 @@ function Picture({ src }: { src: string }) {
     <div className="sd-student-picture">
       {state === 'loading' && <IonSpinner name="crescent" className="sd-student-picture-wait" />}
       {state === 'error' ? (
-        <IonIcon icon={imageOutline} aria-label="Picture unavailable" className="sd-student-picture-error" />
+        <Icon icon={imageOutline} aria-label="Picture unavailable" className="sd-student-picture-error" />
       ) : (
         <img
           src={src}
