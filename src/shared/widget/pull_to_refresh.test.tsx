@@ -175,6 +175,16 @@ describe('PullToRefresh', () => {
     );
   });
 
+  it('keeps a mouse pull from dragging the picture it started on', () => {
+    const { content, phase } = setup();
+    fire(content, 'pointerdown', { pointerType: 'mouse', pointerId: 1, button: 0, clientX: 100, clientY: 100 });
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    content.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+    fire(content, 'pointermove', { pointerType: 'mouse', pointerId: 1, button: 0, clientX: 100, clientY: 200 });
+    expect(phase()).toBe('pulling');
+  });
+
   it('ignores a right-button drag and a second finger', () => {
     const { onRefresh, content, phase } = setup();
     fire(content, 'pointerdown', { pointerType: 'mouse', pointerId: 1, button: 2, clientX: 100, clientY: 100 });

@@ -190,12 +190,18 @@ function attachPull(parts: Parts, refresh: () => Promise<unknown>, isDisabled: (
     window.removeEventListener('pointercancel', onPointerUp);
   };
 
+  // A mouse pull that starts on a picture would otherwise drag the picture instead.
+  const onDragStart = (event: DragEvent) => {
+    if (track && track.pointer !== 'touch') event.preventDefault();
+  };
+
   const passive = { passive: true };
   scroller.addEventListener('touchstart', onTouchStart, passive);
   scroller.addEventListener('touchmove', onTouchMove, passive);
   scroller.addEventListener('touchend', onTouchEnd, passive);
   scroller.addEventListener('touchcancel', onTouchEnd, passive);
   scroller.addEventListener('pointerdown', onPointerDown, passive);
+  scroller.addEventListener('dragstart', onDragStart);
 
   return {
     /** A pull under way when the area is disabled goes back without reloading. */
@@ -215,6 +221,7 @@ function attachPull(parts: Parts, refresh: () => Promise<unknown>, isDisabled: (
       scroller.removeEventListener('touchend', onTouchEnd);
       scroller.removeEventListener('touchcancel', onTouchEnd);
       scroller.removeEventListener('pointerdown', onPointerDown);
+      scroller.removeEventListener('dragstart', onDragStart);
     },
   };
 }
