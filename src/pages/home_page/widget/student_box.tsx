@@ -3,7 +3,7 @@ import { Icon } from '../../../shared/widget/icon';
 import { IonSpinner } from '../../../shared/widget/ionic';
 import { SkeletonText } from '../../../shared/widget/skeleton_text';
 import { imageOutline } from 'ionicons/icons';
-import { QRCodeSVG } from 'qrcode.react';
+import { QrCode } from '../../../shared/widget/qr_code';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
 import { CommonButton } from '../../../shared/widget/common_button';
@@ -119,7 +119,7 @@ function BoxButton(props: StudentBoxProps & { className: string; style: CSSPrope
         <Labelled label="TYPE" value={props.typeFailure ? '' : props.type} loading={loading} />
       </div>
       <div className="student-bottom" style={{ marginTop: h(12) }}>
-        <QRCodeSVG value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
+        <QrCode value={props.qrValue} size={90} aria-label="Roll number QR code" role="img" style={{ width: w(90), height: w(90) }} />
         <span className="student-chip" style={{ fontSize: sp(12), borderRadius: sp(20), padding: `${h(6)} ${w(12)}` }}>
           View Details
           <img src={image('right_arrow.svg')} alt="" style={{ width: w(15), height: w(15) }} />
