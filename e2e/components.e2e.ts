@@ -39,7 +39,8 @@ test('every Ionic component on the login and home screens registers and renders'
   await collect();
   await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
   await collect();
-  for (const tag of ['ion-app', 'ion-spinner']) expect([...seen.keys()]).toContain(tag);
+  // The first screens draw their busy marks, icons and placeholders themselves: only the app's frame is Ionic's.
+  expect([...seen.keys()]).toEqual(['ion-app']);
   expect([...seen].filter(([, ok]) => !ok)).toEqual([]);
 });
 

@@ -31,7 +31,7 @@ function firstLoad(...sources) {
 const gzipped = (file) => gzipSync(readFileSync(`dist/${file}`)).length;
 // What a screen needs before it is drawn. Signed in, that is also the HTTP client and the Ionic elements home draws
 // at once; what comes once a screen is up (the sign-in client of a session) is not counted.
-const signedInStart = ['src/util/http_engine', 'node_modules/@ionic/core/components/ion-spinner.js'];
+const signedInStart = ['src/util/http_engine'];
 const routes = [
   { name: 'login route', budget: budget.loginFirstLoadGzipBytes, files: firstLoad('src/pages/login_page/index') },
   { name: 'signed-in home', budget: budget.homeFirstLoadGzipBytes, files: firstLoad('src/pages/home_page/index', ...signedInStart) },

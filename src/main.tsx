@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { preloadIonicElements, setupIonic } from './shared/widget/ionic';
+import { setupIonic } from './shared/widget/ionic';
 import { markRoutesReady } from './core/app_ready';
 import { setStepFailureReport } from './core/controller';
 import { navigation } from './core/navigation';
@@ -64,12 +64,8 @@ function preloadFirstRoute(): void {
   const first = reopened ?? table.find((r) => r.name === (signedIn ? Routes.homePage : Routes.initial));
   // A failed fetch is fetched again, and reported, when the route opens.
   first?.load().catch(() => undefined);
-  // A session may sign out: its sign-in client comes along.
-  if (signedIn) {
-    // Home asks the student API at once and draws these elements.
-    httpEngine().catch(() => undefined);
-    preloadIonicElements();
-  }
+  // Home asks the student API at once.
+  if (signedIn) httpEngine().catch(() => undefined);
 }
 
 export async function main(root: Root): Promise<void> {

@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../shared/widget/icon';
-import { IonSpinner } from '../../../shared/widget/ionic';
+import { Spinner } from '../../../shared/widget/spinner';
 import { SkeletonText } from '../../../shared/widget/skeleton_text';
 import { imageOutline } from 'ionicons/icons';
 import { QrCode } from '../../../shared/widget/qr_code';
@@ -45,7 +45,7 @@ function ProfilePicture({ src }: { src: string }) {
   if (src === '') return <div className="student-picture-empty" style={{ width: w(70), height: w(70), borderRadius: sp(8) }} />;
   return (
     <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
-      {state === 'loading' && <IonSpinner name="dots" className="student-picture-wait" aria-hidden="true" />}
+      {state === 'loading' && <Spinner name="dots" className="student-picture-wait" aria-hidden="true" />}
       {state === 'error' ? (
         <Icon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
       ) : (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '../../../shared/widget/ionic';
+import { Spinner } from '../../../shared/widget/spinner';
 import { useController } from '../../../core/route_context';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
@@ -24,7 +24,7 @@ export const LoginPage = observer(function LoginPage() {
         <div style={{ height: h(130) }} />
         <div className="login-action">
           {controller.isLoading ? (
-            <IonSpinner name="circular" className="login-progress" aria-label="Signing in" />
+            <Spinner name="circular" className="login-progress" aria-label="Signing in" />
           ) : (
             <button
               type="button"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../shared/widget/icon';
-import { IonSpinner } from '../../../shared/widget/ionic';
+import { Spinner } from '../../../shared/widget/spinner';
 import { imageOutline } from 'ionicons/icons';
 
 export interface StudentCardProps {
@@ -15,7 +15,7 @@ function Picture({ src }: { src: string }) {
   if (src === '') return <div className="sd-student-picture sd-student-picture-empty" />;
   return (
     <div className="sd-student-picture">
-      {state === 'loading' && <IonSpinner name="crescent" className="sd-student-picture-wait" />}
+      {state === 'loading' && <Spinner name="crescent" className="sd-student-picture-wait" />}
       {state === 'error' ? (
         <Icon icon={imageOutline} aria-label="Picture unavailable" className="sd-student-picture-error" />
       ) : (
