@@ -70,6 +70,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), ...(process.env.VITEST ? [] : [versionJson(), cspMeta(), preloadIonicAppHelpers(), webApp()])],
     // Ports come from the callers (scripts/start.mjs, playwright.config.ts), which read them from .env.standin.
     server: { host: '127.0.0.1', strictPort: true },
+    // The entry starts the app with a dynamic import, which the dev server's dependency scan does not follow:
+    // without the app's module here, its packages are found one page load at a time and React arrives twice.
+    optimizeDeps: { entries: ['index.html', 'src/main.tsx', 'src/gallery/mount.tsx'] },
     preview: { host: '127.0.0.1', strictPort: true },
     build: {
       target: 'es2022',

@@ -33,30 +33,41 @@ function setOpen(modal: ModalElement, open: boolean): void {
   modal.isOpen = open;
 }
 
+interface SheetParts {
+  modal: ModalElement;
+  content: HTMLDivElement;
+}
+
+function sheetParts(): SheetParts {
+  defineModal();
+  const modal = document.createElement('ion-modal') as ModalElement;
+  // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
+  // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
+  const content = document.createElement('div');
+  content.className = 'vr-sheet-content';
+  return { modal, content };
+}
+
 /**
  * A bottom sheet: Ionic's sheet modal, taken from Ionic's own element rather than its React wrapper, whose
  * single module would carry the modal into the first screen's code. The element is ours, kept in the app
  * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
- * it first (see core/ionic_overlays.ts).
+ * it first (see core/ionic_overlays.ts). The element is made when the sheet first opens: upgrading it costs a
+ * screen that may never open its sheet a long task while it comes up.
  */
 export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, backdropDismiss = true, children }: AppSheetProps) {
-  const [modal] = useState<ModalElement>(() => {
-    defineModal();
-    return document.createElement('ion-modal') as ModalElement;
-  });
-  // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
-  // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
-  const [content] = useState<HTMLDivElement>(() => {
-    const box = document.createElement('div');
-    box.className = 'vr-sheet-content';
-    return box;
-  });
+  const [parts, setParts] = useState<SheetParts | null>(() => (isOpen ? sheetParts() : null));
   const closed = useRef(onClose);
   useEffect(() => {
     closed.current = onClose;
   });
 
+  // Made while drawing the first open, as React allows for state that follows a prop.
+  if (isOpen && !parts) setParts(sheetParts());
+
   useEffect(() => {
+    if (!parts) return;
+    const { modal, content } = parts;
     modal.classList.add('vr-sheet');
     if (content.parentNode === null) modal.append(content);
     (document.querySelector('ion-app') ?? document.body).append(modal);
@@ -66,10 +77,14 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
       modal.remove();
     };
-  }, [modal, content]);
+  }, [parts]);
 
-  useEffect(() => shape(modal, label, height, draggable, backdropDismiss), [modal, label, height, draggable, backdropDismiss]);
-  useEffect(() => setOpen(modal, isOpen), [modal, isOpen]);
+  useEffect(() => {
+    if (parts) shape(parts.modal, label, height, draggable, backdropDismiss);
+  }, [parts, label, height, draggable, backdropDismiss]);
+  useEffect(() => {
+    if (parts) setOpen(parts.modal, isOpen);
+  }, [parts, isOpen]);
 
-  return createPortal(children, content);
+  return parts ? createPortal(children, parts.content) : null;
 }
