@@ -137,7 +137,8 @@ function settingsInBundles(): Record<string, string[]> {
 test('the release build keeps the access key and upload id in the main bundle, the background check only its own settings', () => {
   const found = settingsInBundles();
   const manifest = JSON.parse(readFileSync(path.join(OUT, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
-  const main = manifest['index.html']!.file;
+  // The app's own chunk, which the page's entry starts.
+  const main = manifest['src/main.tsx']!.file;
   const holding = (name: string) => Object.keys(found).filter((file) => found[file]!.includes(name));
   expect(holding('VITE_STUDENT_API_ACCESS_KEY')).toEqual([main]);
   expect(holding('VITE_UPLOAD_SESSION_ID')).toEqual([main]);

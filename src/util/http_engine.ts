@@ -4,8 +4,19 @@ import { HttpFailure, fetchFailure, type HttpAnswer, type PlainRequest } from '.
 
 export type { PlainRequest } from './http_failure';
 
+/**
+ * ky hands fetch a Request, whose body then goes out as a stream: the phone's native HTTP bridge (which stands
+ * in for fetch there), and the browser's own tools, cannot read such a body. The same request goes out with
+ * its body as plain text.
+ */
+export const plainBodyFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  if (!(input instanceof Request)) return globalThis.fetch(input, init);
+  const body = input.method === 'GET' || input.method === 'HEAD' ? undefined : await input.text();
+  return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body, signal: init?.signal ?? input.signal });
+};
+
 // No retries, no time-out of its own (the one below also covers the body), refusals as errors.
-const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: true });
+const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: true, fetch: plainBodyFetch });
 
 /** Sends the request; answers status and body text on 2xx, and throws an `HttpFailure` otherwise. */
 export async function send(request: PlainRequest): Promise<HttpAnswer> {

@@ -20,6 +20,12 @@ describe('a request of the HTTP client', () => {
         return; // the rest never comes
       }
       if (request.url === '/drop') return void request.socket.destroy();
+      if (request.url === '/echo') {
+        let text = '';
+        request.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        request.on('end', () => response.end(text));
+        return;
+      }
       response.writeHead(request.url === '/refused' ? 403 : 200, { 'content-type': 'application/json' });
       response.end('{"success":true}');
     });
@@ -49,6 +55,26 @@ describe('a request of the HTTP client', () => {
     const failure = await get(path, 200);
     expect(failure).toBeInstanceOf(HttpFailure);
     expect((failure as HttpFailure).kind).toBe(kind);
+  });
+
+  it("sends its body as plain text, which the phone's HTTP bridge and the browser's tools can read", async () => {
+    const seen: Array<[unknown, RequestInit | undefined]> = [];
+    const routed = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      seen.push([input, init]);
+      return routed(input, init);
+    };
+    try {
+      const body = '{"roll_no":"R1"}';
+      const answer = await send({ method: 'POST', url: `${origin}/echo`, headers: { Token: 't' }, body, timeoutMs: 0 });
+      expect(answer).toEqual({ status: 200, data: body });
+      expect(seen).toHaveLength(1);
+      expect(typeof seen[0]![0]).toBe('string');
+      expect(seen[0]![1]).toMatchObject({ method: 'POST', body });
+      expect(new Headers(seen[0]![1]!.headers).get('Token')).toBe('t');
+    } finally {
+      globalThis.fetch = routed;
+    }
   });
 
   it('keeps the status and the Token header of a refused request', async () => {
