@@ -353,6 +353,8 @@ test("the record's grade sheet and a calendar month show their last-known data w
   const march = classes.getByRole('list', { name: 'March 2025' }).getByRole('button');
   await expect(march).toHaveCount(31);
   await expect(march.nth(11)).toHaveAccessibleName(/^12 Wed : period 1 duty leave/);
+  // The leave checks arrive period by period: the month is read once the last covered absence shows its leave.
+  await expect(march.nth(18)).toHaveAccessibleName(/^19 Wed : (period \d medical leave, ){5}period 6 medical leave/);
   const days = await march.evaluateAll((buttons) => buttons.map((b) => b.textContent));
   await expect
     .poll(() => keptNames(page))

@@ -100,8 +100,9 @@ test('a 403 on a home request ends the session', async ({ page }) => {
 
 test('a connection failure shows the Warning snack bar, and the box says so with a retry that reaches the summary', async ({ page }) => {
   await signIn(page, hostelStudent.email);
-  // A browser silently retries a request whose reused connection dropped; drop the retry too.
-  await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
+  // A browser silently retries a request whose reused connection dropped, more than once for fetch: drop the
+  // retries too.
+  await fault({ path: '/student/getstudentsfullinfo', count: 10, drop: true });
   await page.reload();
   await expect(page.getByRole('status').filter({ hasText: 'No Network' })).toBeVisible({ timeout: 15_000 });
   const box = home(page).getByLabel('Student summary');
