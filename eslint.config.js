@@ -38,7 +38,7 @@ const above = {
   page: ['**/pages/**', '**/middleware/**'],
   shared: ['**/shared/**'],
   service: ['**/service/**'],
-  util: ['**/util/**', '!**/util/log', '**/storage_manager'],
+  util: ['**/util/**', '**/storage_manager'],
   entry: ['**/routes', '**/main', '**/my_app', '**/splash_screen', '**/background/**', '**/gallery/**', '**/test/**'],
 };
 const layers = [
@@ -119,7 +119,7 @@ export default tseslint.config(
   {
     // Diagnostic lines go through the log helper, which keeps them out of release builds.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/util/log.ts'],
+    ignores: ['src/log.ts'],
     rules: { 'no-console': 'error' },
   },
   {

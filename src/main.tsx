@@ -21,7 +21,7 @@ import { NotificationDetailsService } from './service/notification_details_servi
 import { NotificationService } from './service/notification_service';
 import { performUpdate } from './service/upade_checker';
 import { showUpdateDialog } from './shared/widget/update_dialog';
-import { reportStepFailure } from './shared/widget/failure_report';
+import { reportStepFailure } from './shared/helper/failure_report';
 import { lazyDateTimePicker, setDateTimePicker } from './util/date_time_picker_port';
 import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
@@ -30,7 +30,7 @@ import { StorageManager } from './storage_manager';
 import { HttpClient, httpEngine } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
 import { showPushMessageDialog } from './shared/widget/push_message_dialog';
-import { debugLog } from './util/log';
+import { debugLog } from './log';
 import { SecureStorage } from './util/secure_storage';
 import { StoredKeys } from './storage_keys';
 import { attachBrowserHistory, restoredRoute } from './core/browser_history';

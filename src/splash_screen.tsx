@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { debugLog } from './util/log';
+import { debugLog } from './log';
 
 /** One-shot completion signal. */
 export class Completer {

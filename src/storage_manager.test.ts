@@ -4,7 +4,7 @@ import { memoryPreferences } from './platform/preferences';
 import { setSecureStore } from './platform/secure_store';
 import { memorySecureStore } from './platform/secure_store/secure_store';
 import { StorageManager, storage } from './storage_manager';
-import { devLog } from './util/log';
+import { devLog } from './log';
 import { SecureStorage } from './util/secure_storage';
 
 afterEach(() => {

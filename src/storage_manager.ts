@@ -1,7 +1,7 @@
 import { secureStore } from './platform/secure_store';
 import type { PreferenceStore } from './platform/preferences';
 import { StoredKeys, type BoolKey, type TextKey } from './storage_keys';
-import { debugLog } from './util/log';
+import { debugLog } from './log';
 
 const TOKEN = StoredKeys.token;
 

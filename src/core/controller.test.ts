@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { devLog } from '../util/log';
+import { devLog } from '../log';
 import { Controller, setStepFailureReport } from './controller';
 
 class Steps extends Controller {

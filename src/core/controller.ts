@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../util/log';
+import { debugLog } from '../log';
 
 /**
  * A failure's words for the log: a typed answer failure names its key path; any other failure only its kind,

@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { navigation } from './navigation';
 
+/** 'done': the check mark; 'error': the app's one error mark (every warning and error carries it); 'exit': the
+ * log-out mark of the exit prompt. */
+export type SnackBarIcon = 'done' | 'error' | 'exit';
+
 export interface SnackBarOptions {
   /** Milliseconds on screen before it starts to leave; 3000 when not given. */
   duration?: number;
-  /** 'error': the app's one error mark, for callers below the screens that cannot draw it. */
-  icon?: ReactNode | 'error';
+  /** Which mark the overlay host draws at the start: callers name it, the host draws it. */
+  icon?: SnackBarIcon;
   onTap?: () => void;
   /** 'light': dark text on a light bar, for the few prompts that are not messages. */
   tone?: 'dark' | 'light';

@@ -22,9 +22,9 @@ import { overlays } from '../core/overlays';
 import { RadioCard } from '../shared/widget/radio_card';
 import { removeFocus } from '../shared/widget/remove_focus';
 import { RowCard } from '../shared/widget/row_card';
-import { errorIcon, getSankBar, snackIcon } from '../shared/widget/snack_bar';
+import { getSankBar } from '../shared/helper/snack_bar';
 import { StaffDetailsRowCard } from '../shared/widget/staff_details_row_card';
-import { TextController } from '../shared/widget/text_controller';
+import { TextController } from '../shared/helper/text_controller';
 import { TitleCard } from '../shared/widget/title_card';
 import { TouchableIcon } from '../shared/widget/touchable_icon';
 import { StudentRowCard as PlainStudentRowCard } from '../pages/home_page/widget/student_row_card';
@@ -46,9 +46,8 @@ interface SectionDef {
 }
 
 const openSnackBar = () => getSankBar('Request Canelled', 'Success', { duration: LONG });
-const openErrorSnackBar = () => getSankBar('No Network ', 'Warning', { duration: LONG, icon: errorIcon(), onTap: () => undefined });
-const openExitSnackBar = () =>
-  getSankBar('Tap Here To Exit', '', { duration: LONG, icon: snackIcon(logOutOutline, '#000000'), onTap: () => overlays.hideSnackBar() });
+const openErrorSnackBar = () => getSankBar('No Network ', 'Warning', { duration: LONG, icon: 'error', onTap: () => undefined });
+const openExitSnackBar = () => getSankBar('Tap Here To Exit', '', { duration: LONG, icon: 'exit', onTap: () => overlays.hideSnackBar() });
 
 const openAppDialog = () =>
   appDialog(

@@ -12,7 +12,7 @@ import {
   textValue,
 } from '../test/json_arbitrary';
 import { HttpFailure } from '../util/http_failure';
-import { devLog } from '../util/log';
+import { devLog } from '../log';
 import {
   bindCheckHost,
   callbackDispatcher,

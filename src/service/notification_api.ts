@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import * as v from 'valibot';
-import { debugLog } from '../util/log';
+import { debugLog } from '../log';
 import { HttpFailure } from '../util/http_failure';
 
 /** A local date-time with the microseconds a Date cannot hold (0..999 beyond its milliseconds). */

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildBackend } from '../../dev-backend/server';
 import { NotificationConfig } from '../service_config.notification';
 import { HttpFailure } from '../util/http_failure';
-import { devLog } from '../util/log';
+import { devLog } from '../log';
 import { localNow, showNotification, type CheckPorts } from './notification_api';
 import { NotificationClient } from './notification_client';
 import { NotificationDetailsService } from './notification_details_service';

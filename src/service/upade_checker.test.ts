@@ -10,7 +10,7 @@ import { OverlayHost } from '../shared/widget/overlay_host';
 import { showUpdateDialog } from '../shared/widget/update_dialog';
 import { overlays } from '../core/overlays';
 import { StorageManager } from '../storage_manager';
-import { devLog } from '../util/log';
+import { devLog } from '../log';
 import { UpdateController, performUpdate } from './upade_checker';
 
 let prefs: ReturnType<typeof memoryPreferences>;

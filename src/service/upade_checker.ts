@@ -3,7 +3,7 @@ import { registry } from '../core/registry';
 import { appUpdatePort, type AppUpdatePort } from '../platform/update';
 import { StorageManager } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
-import { debugLog } from '../util/log';
+import { debugLog } from '../log';
 
 const VERSION = StoredKeys.version;
 const NEVER_ACCEPTED = '9';

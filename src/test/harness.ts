@@ -31,7 +31,7 @@ import { standinEnv } from '../../scripts/env.mjs';
 import { nextTask, TestNetwork } from './network';
 import { setStepFailureReport } from '../core/controller';
 import { Routes } from '../core/route_names';
-import { reportStepFailure } from '../shared/widget/failure_report';
+import { reportStepFailure } from '../shared/helper/failure_report';
 import { NotificationConfig } from '../service_config.notification';
 import { setDateTimePicker } from '../util/date_time_picker_port';
 import { resetSelectedTime } from '../util/helper';

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { devLog } from '../util/log';
+import { devLog } from '../log';
 import { webcrypto } from 'node:crypto';
 
 // The jsdom environment swaps in its own byte-array classes; Node's crypto and TextEncoder answer

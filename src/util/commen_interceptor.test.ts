@@ -9,8 +9,8 @@ import { startHarness, until, type Harness } from '../test/harness';
 import { hostelStudent } from '../../dev-backend/demo';
 import { HttpClient, NoAnswer, joinUrl, tokenHeader } from './commen_interceptor';
 import { HttpFailure, fetchFailure } from './http_failure';
-import { isSecretKey, redactBody } from './log';
-import { devLog } from './log';
+import { isSecretKey, redactBody } from '../log';
+import { devLog } from '../log';
 import { NetworkExceptions } from './network_exception';
 
 let app: Harness;

@@ -1,7 +1,7 @@
 import { isNative } from '../platform/runtime';
 import { ServiceConfig } from '../service_config';
 import { storage } from '../storage_manager';
-import { debugLog, isSecretKey, mask, redactBody } from './log';
+import { debugLog, isSecretKey, mask, redactBody } from '../log';
 import { HttpFailure, type HttpAnswer } from './http_failure';
 import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';

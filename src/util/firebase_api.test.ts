@@ -8,7 +8,7 @@ import { OverlayHost } from '../shared/widget/overlay_host';
 import { overlays } from '../core/overlays';
 import { FirebasNotificationSetup } from './firebase_api';
 import { showPushMessageDialog } from '../shared/widget/push_message_dialog';
-import { devLog } from './log';
+import { devLog } from '../log';
 import { memoryPreferences } from '../platform/preferences';
 import { setSecureStore } from '../platform/secure_store';
 import { memorySecureStore } from '../platform/secure_store/secure_store';

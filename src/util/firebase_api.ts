@@ -5,7 +5,7 @@ import { pushPort, type PushMessage, type PushPort } from '../platform/push';
 import { isNative } from '../platform/runtime';
 import { storage } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

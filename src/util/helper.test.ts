@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDateTimePicker, type DateTimePickerPort, type TimeOfDay } from './date_time_picker_port';
 import { dateTimePicker, isTimeValid, resetSelectedTime, selectedTime, timeGap } from './helper';
-import { devLog } from './log';
+import { devLog } from '../log';
 
 const NNBSP = '\u202F';
 

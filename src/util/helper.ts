@@ -1,5 +1,5 @@
 import { format, parse, startOfDay } from 'date-fns';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { dateTimePickerPort, type TimeOfDay } from './date_time_picker_port';
 
 /** What `dateTimePicker` answers; always these five keys, in this order. */

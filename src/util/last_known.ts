@@ -1,7 +1,7 @@
 import { clear, createStore, get, set } from 'idb-keyval';
 import { StorageManager } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 
 /**
  * The last good answer of a screen, kept on the device so that a failed load can still show something.

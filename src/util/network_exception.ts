@@ -2,7 +2,7 @@ import { navigation } from '../core/navigation';
 import { schedulerPort } from '../platform/scheduler';
 import { StorageManager } from '../storage_manager';
 import { overlays } from '../core/overlays';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { StoredKeys } from '../storage_keys';
 import { Routes } from '../core/route_names';
 import { clearLastKnown } from './last_known';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from '../test/harness';
 import { uploadTransport } from './http_engine';
-import { devLog } from './log';
+import { devLog } from '../log';
 
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('../platform/runtime', () => ({ isNative: () => native.value }));

@@ -8,7 +8,7 @@ import type { DateTimePickerPort, TimeOfDay } from '../../util/date_time_picker_
 import { AppSheet } from './app_sheet';
 import { DialogAction, DialogFrame, showDialog } from './dialogs';
 import { InputFeild } from './input_feild';
-import { TextController } from './text_controller';
+import { TextController } from '../helper/text_controller';
 import './date_time_picker.css';
 
 const DAY = 'yyyy-MM-dd';

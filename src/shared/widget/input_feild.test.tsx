@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InputFeild } from './input_feild';
-import { TextController } from './text_controller';
+import { TextController } from '../helper/text_controller';
 
 describe('input field', () => {
   it("keeps its label inside as the empty field's text and writes typing to its controller", () => {

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type R
 import { observer } from 'mobx-react-lite';
 import { MainTheme } from '../theme/main_theme';
 import { sp } from '../theme/units';
-import type { TextController } from './text_controller';
+import type { TextController } from '../helper/text_controller';
 import './input_feild.css';
 
 /** One of the field's borders; 'none' draws nothing. Width in px, radius in design units. */

@@ -1,14 +1,27 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { overlays, type DialogItem, type SnackBarExit, type SnackBarItem } from '../../core/overlays';
+import { overlays, type DialogItem, type SnackBarExit, type SnackBarIcon, type SnackBarItem } from '../../core/overlays';
 import { DialogTitleContext } from './dialog_context';
-import { errorIcon } from './snack_bar';
+import { Icon } from './icon';
+import { alertCircle, checkmarkDoneOutline, logOutOutline } from 'ionicons/icons';
 import './overlay_host.css';
 
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
 const NO_TRAP = 'ion-disable-focus-trap';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The marks a snack bar may start with; the error mark is in Ionic's light colour, the others white or black. */
+function snackBarMark(icon: SnackBarIcon) {
+  switch (icon) {
+    case 'error':
+      return <Icon icon={alertCircle} color="light" aria-hidden="true" />;
+    case 'exit':
+      return <Icon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />;
+    case 'done':
+      return <Icon icon={checkmarkDoneOutline} style={{ color: '#ffffff' }} aria-hidden="true" />;
+  }
+}
 
 /** Draws the snack bar and the open dialogs; mounted once above the routes. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -156,7 +169,7 @@ function SnackBarView({ item, exit }: { item: SnackBarItem; exit?: SnackBarExit 
         } else if (e.key === 'Escape') overlays.hideSnackBar(item.id);
       }}
     >
-      {item.icon && <span className="vr-snack-bar-icon">{item.icon === 'error' ? errorIcon() : item.icon}</span>}
+      {item.icon && <span className="vr-snack-bar-icon">{snackBarMark(item.icon)}</span>}
       <div className="vr-snack-bar-text">
         {item.title && <div className="vr-snack-bar-title">{item.title}</div>}
         <div className="vr-snack-bar-message">{item.message}</div>

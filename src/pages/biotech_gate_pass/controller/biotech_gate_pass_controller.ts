@@ -2,9 +2,9 @@ import { format } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
-import { TextController } from '../../../shared/widget/text_controller';
+import { TextController } from '../../../shared/helper/text_controller';
 import { dateTimePicker, isTimeValid } from '../../../util/helper';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 
 /** A "time24hr" text as that time of the present day. */
 function today(time24hr: string): Date {

@@ -6,7 +6,7 @@ import { CommonButton } from '../../../shared/widget/common_button';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { InputFeild } from '../../../shared/widget/input_feild';
 import { removeFocus } from '../../../shared/widget/remove_focus';
-import { TextController } from '../../../shared/widget/text_controller';
+import { TextController } from '../../../shared/helper/text_controller';
 import { TitleCard } from '../../../shared/widget/title_card';
 import { BiotechGatePasscontroller } from '../controller/biotech_gate_pass_controller';
 import './biotech_gate_pass_page.css';

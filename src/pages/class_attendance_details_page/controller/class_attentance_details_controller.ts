@@ -6,7 +6,7 @@ import { VenderService } from '../../../service/vender_service';
 import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { AttentanceClassDetails, LeavePeriodSchema } from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { DailyAttendanceAnswer } from './class_attentance_details_answers';
 
 const ENDPOINT = 'get-class-student-daily-attendance';

@@ -9,7 +9,7 @@ import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { appDialog } from '../../../shared/widget/dialogs';
 import { launchURL, whatsAppLink } from '../../../shared/widget/launch_url';
 import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_card';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
 import { ClassAttentanceDetailsController, weekdayOf } from '../controller/class_attentance_details_controller';

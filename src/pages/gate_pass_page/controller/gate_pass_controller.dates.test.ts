@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDateTimePicker } from '../../../util/date_time_picker_port';
 import { resetSelectedTime } from '../../../util/helper';
-import { devLog } from '../../../util/log';
+import { devLog } from '../../../log';
 import { scriptedPicker } from '../../../test/scripted_picker';
 import { dayOf, GatePassController } from './gate_pass_controller';
 

@@ -3,7 +3,7 @@ import { parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
-import { TextController } from '../../../shared/widget/text_controller';
+import { TextController } from '../../../shared/helper/text_controller';
 import { dateTimePicker, isTimeValid, timeGap } from '../../../util/helper';
 
 /** The notice a campus gate pass must keep, in hours. */

@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { CommonButton } from '../../../shared/widget/common_button';
 import { InputFeild } from '../../../shared/widget/input_feild';
 import { removeFocus } from '../../../shared/widget/remove_focus';
-import type { TextController } from '../../../shared/widget/text_controller';
+import type { TextController } from '../../../shared/helper/text_controller';
 import { MainTheme } from '../../../shared/theme/main_theme';
 import type { GatePassController } from '../controller/gate_pass_controller';
 

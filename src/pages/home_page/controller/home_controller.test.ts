@@ -4,7 +4,7 @@ import { registry } from '../../../core/registry';
 import { signInPort } from '../../../platform/signin';
 import { StorageManager } from '../../../storage_manager';
 import { fakeSignIn, startHarness, until, type Harness } from '../../../test/harness';
-import { devLog } from '../../../util/log';
+import { devLog } from '../../../log';
 import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';

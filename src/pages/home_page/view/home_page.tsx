@@ -5,7 +5,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
-import { getSankBar } from '../../../shared/widget/snack_bar';
+import { getSankBar } from '../../../shared/helper/snack_bar';
 import { h, sp, w } from '../../../shared/theme/units';
 import { HomeController } from '../controller/home_controller';
 import { CategoryGridCard } from '../widget/category_grid_card';
@@ -34,7 +34,7 @@ export const HomePage = observer(function HomePage() {
 
   useBackHandler(() =>
     getSankBar('Tap Here To Exit', '', {
-      icon: <Icon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />,
+      icon: 'exit',
       onTap: () => navigation.exitApp(),
       tone: 'light',
     }),

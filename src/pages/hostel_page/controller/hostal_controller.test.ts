@@ -4,7 +4,7 @@ import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { HttpClient } from '../../../util/commen_interceptor';
 import { setDateTimePicker, type TimeOfDay } from '../../../util/date_time_picker_port';
-import { devLog } from '../../../util/log';
+import { devLog } from '../../../log';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';

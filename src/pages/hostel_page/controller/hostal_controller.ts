@@ -10,12 +10,12 @@ import { decodeAnswer } from '../../../shared/model/decoding';
 import { Pass } from '../../../shared/model/pass';
 import { PASS_STATUSES } from '../../../shared/model/pass_keys';
 import { textForm } from '../../../shared/model/text_form';
-import { getSankBar } from '../../../shared/widget/snack_bar';
-import { TextController } from '../../../shared/widget/text_controller';
+import { getSankBar } from '../../../shared/helper/snack_bar';
+import { TextController } from '../../../shared/helper/text_controller';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { dateTimePicker, isTimeValid, timeGap } from '../../../util/helper';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import {
   CampusInfoAnswer,
   CancelAnswer,

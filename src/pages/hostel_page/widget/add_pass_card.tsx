@@ -6,7 +6,7 @@ import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { CommonButton } from '../../../shared/widget/common_button';
 import { InputFeild } from '../../../shared/widget/input_feild';
-import type { TextController } from '../../../shared/widget/text_controller';
+import type { TextController } from '../../../shared/helper/text_controller';
 import { HOME_PASS_PAGE, SETTINGS_FAILED, type HostalController } from '../controller/hostal_controller';
 import { MenuCard } from './menu_card';
 import { PassLimitsNotice } from './pass_limits_notice';

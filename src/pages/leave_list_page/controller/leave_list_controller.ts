@@ -7,7 +7,7 @@ import { VenderService } from '../../../service/vender_service';
 import { failureText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { Leave } from '../../../shared/model/leave';
-import { errorIcon, getSankBar } from '../../../shared/widget/snack_bar';
+import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { LastKnown, type Kept } from '../../../shared/helper/last_known';
@@ -121,7 +121,7 @@ export class LeaveListController extends Controller {
       if (request !== this.request) return;
       // Rows already shown stay, and the student is told they may be out of date; an empty list offers a retry.
       if (this.leaves.length > 0) {
-        getSankBar(failureText(error), 'Error', { icon: errorIcon() });
+        getSankBar(failureText(error), 'Error', { icon: 'error' });
         return this.finish(this.leaves, failureText(error));
       }
       // An empty list shows the rows last received instead, read while the loader still shows.

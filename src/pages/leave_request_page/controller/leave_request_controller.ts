@@ -7,11 +7,11 @@ import { fileNameOf, filePickerPort, type PickedFile } from '../../../platform/f
 import { VenderService } from '../../../service/vender_service';
 import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
-import { TextController } from '../../../shared/widget/text_controller';
+import { TextController } from '../../../shared/helper/text_controller';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { dateTimePicker } from '../../../util/helper';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { leaveRequestMessages } from '../widget/leave_request_messages';
 import { LeaveSubmitAnswer } from './leave_request_answers';
 

@@ -2,13 +2,13 @@ import { overlays } from '../../../core/overlays';
 import { image } from '../../../shared/theme/images';
 import { sp } from '../../../shared/theme/units';
 import { appDialogOnly } from '../../../shared/widget/dialogs';
-import { errorIcon, getSankBar } from '../../../shared/widget/snack_bar';
+import { getSankBar } from '../../../shared/helper/snack_bar';
 import type { LeaveRequestView } from '../controller/leave_request_controller';
 
 /** The form's snack bars and its success message. */
 export const leaveRequestMessages: LeaveRequestView = {
-  warn: (message) => getSankBar(message, 'Warning', { icon: errorIcon() }),
-  error: (message) => getSankBar(message, 'Error', { icon: errorIcon() }),
+  warn: (message) => getSankBar(message, 'Warning', { icon: 'error' }),
+  error: (message) => getSankBar(message, 'Error', { icon: 'error' }),
   success: () =>
     appDialogOnly(
       <>

@@ -6,7 +6,7 @@ import { signInPort } from '../../../platform/signin';
 import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, until, type Harness } from '../../../test/harness';
-import { devLog } from '../../../util/log';
+import { devLog } from '../../../log';
 import { hostelStudent } from '../../../../dev-backend/demo';
 import { Logincontroller } from './login_controller';
 

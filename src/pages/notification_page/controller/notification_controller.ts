@@ -7,7 +7,7 @@ import { NotificationDetailsService } from '../../../service/notification_detail
 import { notificationFailureText } from '../../../shared/helper/notification_failure';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { Notification } from '../../../shared/model/notification';
-import { getSankBar } from '../../../shared/widget/snack_bar';
+import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { LastKnown } from '../../../shared/helper/last_known';

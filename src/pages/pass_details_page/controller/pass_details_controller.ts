@@ -8,7 +8,7 @@ import { decodeAnswer, DecodeFailure } from '../../../shared/model/decoding';
 import { LevelDetails, SKIP } from '../../../shared/model/level_details';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { ApprovalConfigAnswer, CampusLevelAnswer, LevelApprovalAnswer } from './pass_details_answers';
 
 const COUNT_ENDPOINT = 'get-campus-Info';

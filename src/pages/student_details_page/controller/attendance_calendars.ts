@@ -12,7 +12,7 @@ import {
   type PeriodTone,
 } from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import * as v from 'valibot';
 import { MonthAnswer } from './academic_answers';
 import type { LastKnownTicket } from '../../../util/last_known';

@@ -1,5 +1,5 @@
 import { failureText, refusalText } from '../../../shared/helper/failure_text';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 
 /**
  * Tickets of one kind of load: a choice made while an older load is in flight makes the older answer stale,

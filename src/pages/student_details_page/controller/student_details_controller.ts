@@ -18,8 +18,8 @@ import { PassDetails } from '../../../shared/model/pass_details';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { StudentParentInfo } from '../../../shared/model/student_parent_info';
 import { textForm } from '../../../shared/model/text_form';
-import { getSankBar } from '../../../shared/widget/snack_bar';
-import { TextController } from '../../../shared/widget/text_controller';
+import { getSankBar } from '../../../shared/helper/snack_bar';
+import { TextController } from '../../../shared/helper/text_controller';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import {

@@ -7,7 +7,7 @@ import { appDialog } from '../../../shared/widget/dialogs';
 import { HeaderCard } from '../../../shared/widget/header_card';
 import { goToEmail, launchURL, whatsAppLink } from '../../../shared/widget/launch_url';
 import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_card';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { StudentRowCard } from '../../profile_page/widget/student_row_card';

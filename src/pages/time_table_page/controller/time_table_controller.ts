@@ -6,10 +6,10 @@ import { ServiceConfig } from '../../../service_config';
 import { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TimeTable } from '../../../shared/model/time_table';
-import { getSankBar } from '../../../shared/widget/snack_bar';
+import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { debugLog } from '../../../util/log';
+import { debugLog } from '../../../log';
 import { LastKnown } from '../../../shared/helper/last_known';
 import { keptWeek, TimeTableAnswer } from './time_table_answers';
 

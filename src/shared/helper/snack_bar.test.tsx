@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost } from '../widget/overlay_host';
 import { overlays } from '../../core/overlays';
 import { getSankBar } from './snack_bar';
 
