@@ -18,7 +18,7 @@ import { debugLog } from '../../../log';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
 import * as v from 'valibot';
-import { LastKnown } from '../../../shared/helper/last_known';
+import { LastKnown } from '../../../util/last_known';
 import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {

@@ -4,7 +4,7 @@ import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
-import { LastKnown, type Kept } from '../../../shared/helper/last_known';
+import { LastKnown, type Kept } from '../../../util/last_known';
 import { CampusInfo } from '../../../shared/model/campus_info';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { Pass } from '../../../shared/model/pass';

@@ -10,7 +10,7 @@ import { Leave } from '../../../shared/model/leave';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { LastKnown, type Kept } from '../../../shared/helper/last_known';
+import { LastKnown, type Kept } from '../../../util/last_known';
 import { keptLeaveJson, keptLeaves, LeaveListAnswer } from './leave_list_answers';
 
 const ENDPOINT = 'get-student-leave-list';

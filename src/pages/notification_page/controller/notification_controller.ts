@@ -10,7 +10,7 @@ import { Notification } from '../../../shared/model/notification';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
-import { LastKnown } from '../../../shared/helper/last_known';
+import { LastKnown } from '../../../util/last_known';
 import { keptNotifications, NotificationListAnswer } from './notification_answers';
 
 const ENDPOINT = 'get_user_mobile_notification';

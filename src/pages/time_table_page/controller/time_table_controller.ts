@@ -10,7 +10,7 @@ import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { debugLog } from '../../../log';
-import { LastKnown } from '../../../shared/helper/last_known';
+import { LastKnown } from '../../../util/last_known';
 import { keptWeek, TimeTableAnswer } from './time_table_answers';
 
 import { DAYS } from './day_pages';

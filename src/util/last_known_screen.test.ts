@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, until, type Harness } from '../../test/harness';
-import { memoryLastKnownStore, setLastKnownStore } from '../../util/last_known';
-import { LastKnown } from './last_known';
+import { startHarness, until, type Harness } from '../test/harness';
+import { LastKnown, memoryLastKnownStore, setLastKnownStore } from './last_known';
 
 let app: Harness;
 let store: ReturnType<typeof memoryLastKnownStore>;
