@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { ServiceConfig } from '../../service_config';
 import { generateSHA1 } from '../../util/sha1';
 import { decodeAnswer, jsonObject } from './decoding';
+import { textForm } from './text_form';
 
 const FIRST_KEYS = [
   'std_id',
@@ -108,13 +109,6 @@ type SecondKey = (typeof SECOND_KEYS)[number];
 export const StudentDetailsSchema = jsonObject({ std_reg_id: v.string() });
 export type StudentDetailsJson = v.InferOutput<typeof StudentDetailsSchema>;
 
-/** Dart-style text form: absent and null read "null". */
-function text(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** The student summary; every field is the text form of what the backend sent. */
 export class StudentDetails {
   readonly fields: Partial<Record<FirstKey | SecondKey, string>>;
@@ -133,11 +127,11 @@ export class StudentDetails {
   static fromJson(value: unknown, what = 'StudentDetails'): StudentDetails {
     const json = decodeAnswer(StudentDetailsSchema, value, what);
     const fields: Partial<Record<FirstKey | SecondKey, string>> = {};
-    for (const key of FIRST_KEYS) fields[key] = text(json[key]);
+    for (const key of FIRST_KEYS) fields[key] = textForm(json[key]);
     const picture =
       `${ServiceConfig.profilePictureBaseUrl}/icts/admn_port_down/profpic_classroom_attendance.php?roll_no=` +
-      `${encodeURIComponent(text(json.roll_no))}&key=${generateSHA1(json.std_reg_id)}`;
-    for (const key of SECOND_KEYS) fields[key] = text(json[key]);
+      `${encodeURIComponent(textForm(json.roll_no))}&key=${generateSHA1(json.std_reg_id)}`;
+    for (const key of SECOND_KEYS) fields[key] = textForm(json[key]);
     return new StudentDetails(fields, picture);
   }
 

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { decodeAnswer, jsonObject } from './decoding';
 import { TIME_TABLE_KEYS } from './time_table_keys';
+import { textForm } from './text_form';
 
 export { TIME_TABLE_KEYS };
 
@@ -33,13 +34,6 @@ export const TimeTableSchema = jsonObject({
   course_type: optionalText,
 });
 export type TimeTableJson = { [K in TextKey]: string | null } & { [K in AnyKey]: string };
-
-/** Dart-style text form: absent and null read "null". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** One period of one class on one weekday. */
 export class TimeTable {

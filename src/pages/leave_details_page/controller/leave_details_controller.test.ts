@@ -3,7 +3,7 @@ import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 import { startHarness, type Harness } from '../../../test/harness';
 import { nextTask } from '../../../test/network';
-import { groupByDate, LeaveDetailsController, textForm } from './leave_details_controller';
+import { groupByDate, LeaveDetailsController } from './leave_details_controller';
 
 describe('grouping by date', () => {
   it('sorts the dates, keeps arrival order and duplicates within a date, and splits one answer by its dates', () => {
@@ -17,18 +17,6 @@ describe('grouping by date', () => {
     ]);
     expect(dates).toEqual(['2026-10-05', '2026-11-19', '2026-11-20']);
     expect(Object.fromEntries(byDate)).toEqual({ '2026-11-20': ['1', '2'], '2026-11-19': ['4', '3', '3'], '2026-10-05': ['Full day'] });
-  });
-
-  it.each([
-    ['7', '7'],
-    [7, '7'],
-    [2.5, '2.5'],
-    [true, 'true'],
-    [null, 'null'],
-    [undefined, 'null'],
-    [{ n: 1 }, '{"n":1}'],
-  ])('writes %j as %j', (value, text) => {
-    expect(textForm(value)).toBe(text);
   });
 });
 

@@ -5,17 +5,10 @@ import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { LeaveDateAnswer, LeavePeriodAnswer } from './leave_details_answers';
+import { textForm } from '../../../shared/model/text_form';
 
 const DATES = 'get-student-leave-date';
 const PERIODS = 'get-student-leave-period';
-
-/** A JSON value's text form: texts as they are, a missing value "null". */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as number | boolean);
-}
 
 /** One (date, period) pair as it arrived. */
 export type DayPeriod = Readonly<Record<string, unknown>>;

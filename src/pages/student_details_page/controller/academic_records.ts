@@ -6,7 +6,8 @@ import { AcademicTerm, CoursePercentage, SemMarkDetails, StudentGradeDetails } f
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { ArrearAnswer, CgpaAnswer, DataListAnswer, GradeListAnswer, SgpaAnswer } from './academic_answers';
 import { KeptSections } from './section_kept';
-import { refusal, sectionFailure, textForm, Tickets } from './section_load';
+import { refusal, sectionFailure, Tickets } from './section_load';
+import { textForm } from '../../../shared/model/text_form';
 
 /** What the record screen's controller calls of the academic records. */
 export interface AcademicRecordsSteps {

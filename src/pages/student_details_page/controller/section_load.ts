@@ -23,10 +23,3 @@ export function sectionFailure(owner: string, kind: string, error: unknown): str
 
 /** A refusal's own words, or null when the server sent none. */
 export const refusal = (answer: Record<string, unknown>): string | null => refusalText(answer);
-
-/** The text form of a decoded JSON value, as the record screen shows counts. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
