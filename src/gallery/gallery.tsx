@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime } from '@ionic/react';
 import { Icon } from '../shared/widget/icon';
-import { calendarOutline, logOutOutline } from 'ionicons/icons';
+import { calendarOutline, logOutOutline } from '../shared/widget/icons';
 import { image } from '../shared/theme/images';
 import { getColor, MainTheme } from '../shared/theme/main_theme';
 import { h, sp, w } from '../shared/theme/units';

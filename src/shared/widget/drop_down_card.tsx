@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import { caretDown } from 'ionicons/icons';
+import { caretDown } from './icons';
 import { height as toHeight, width as toWidth, type Length } from './spacing';
 import './drop_down_card.css';
 

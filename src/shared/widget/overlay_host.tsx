@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { overlays, type DialogItem, type SnackBarExit, type SnackBarIcon, type SnackBarItem } from '../../core/overlays';
 import { DialogTitleContext } from './dialog_context';
 import { Icon } from './icon';
-import { alertCircle, checkmarkDoneOutline, logOutOutline } from 'ionicons/icons';
+import { alertCircle, checkmarkDoneOutline, logOutOutline } from './icons';
 import './overlay_host.css';
 
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/widget/icon';
-import { logOutOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../../shared/widget/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';

@@ -2,7 +2,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { Icon } from '../../../shared/widget/icon';
 import { Spinner } from '../../../shared/widget/spinner';
 import { SkeletonText } from '../../../shared/widget/skeleton_text';
-import { imageOutline } from 'ionicons/icons';
+import { imageOutline } from '../../../shared/widget/icons';
 import { QrCode } from '../../../shared/widget/qr_code';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';

@@ -1,4 +1,4 @@
-import { calendarOutline, timerOutline } from 'ionicons/icons';
+import { calendarOutline, timerOutline } from '../../../shared/widget/icons';
 import { Icon } from '../../../shared/widget/icon';
 import { chipTextColor, getColor, type PassCardTexts } from './pass_card_texts';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/widget/icon';
-import { filterOutline } from 'ionicons/icons';
+import { filterOutline } from '../../../shared/widget/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';

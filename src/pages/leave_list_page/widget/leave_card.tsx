@@ -1,5 +1,5 @@
 import { Icon } from '../../../shared/widget/icon';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from '../../../shared/widget/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { MainTheme } from '../../../shared/theme/main_theme';
 import { MEDICAL_TYPE } from '../controller/leave_list_controller';

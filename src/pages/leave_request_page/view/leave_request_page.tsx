@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/widget/icon';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from '../../../shared/widget/icons';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { CommonButton } from '../../../shared/widget/common_button';

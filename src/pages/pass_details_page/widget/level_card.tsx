@@ -1,5 +1,5 @@
 import { Icon } from '../../../shared/widget/icon';
-import { checkmarkDoneOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline } from '../../../shared/widget/icons';
 import { levelDoneOnText, type LevelDetails } from '../../../shared/model/level_details';
 import { StudentPassRowCard } from './student_pass_row_card';
 

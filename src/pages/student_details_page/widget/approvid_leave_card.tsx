@@ -1,5 +1,5 @@
 import { Icon } from '../../../shared/widget/icon';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from '../../../shared/widget/icons';
 import { RowCard } from '../../../shared/widget/row_card';
 
 export interface ApprovidLeaveCardProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '../../../shared/widget/icon';
 import { Spinner } from '../../../shared/widget/spinner';
-import { imageOutline } from 'ionicons/icons';
+import { imageOutline } from '../../../shared/widget/icons';
 
 export interface StudentCardProps {
   image: string;
