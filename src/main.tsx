@@ -89,7 +89,7 @@ export async function main(root: Root): Promise<void> {
   await registry.putAsync(AuthService, () => new AuthService().init());
   await registry.putAsync(VenderService, () => new VenderService().init());
   await registry.putAsync(NotificationDetailsService, () => new NotificationDetailsService().init());
-  registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+  registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), { permanent: true });
 
   root.render(<SplashScreen completer={completer} />);
   // Background tabs may hold CSS animations back; the splash must not hold start-up for ever.

@@ -8,6 +8,9 @@ import { HostalController } from './pages/hostel_page/controller/hostal_controll
 import { PassDetailsController } from './pages/pass_details_page/controller/pass_details_controller';
 import { PaymentController } from './pages/payment_page/controller/payment_controller';
 import { signInPort } from './platform/signin';
+import { AuthService } from './service/auth_service';
+import { NotificationDetailsService } from './service/notification_details_service';
+import { VenderService } from './service/vender_service';
 import type { RouteName } from './core/route_names';
 import { AppRoutes } from './routes';
 import { StorageManager } from './storage_manager';
@@ -17,7 +20,9 @@ let app: Harness;
 beforeEach(async () => {
   app = await startHarness();
   signInPort.set(fakeSignIn(app.events, null));
-  registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+  // As start-up registers it: the notification list's binding hands it to its controller.
+  registry.put(NotificationDetailsService, new NotificationDetailsService());
+  registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), { permanent: true });
 });
 afterEach(async () => {
   await app.close();

@@ -6,6 +6,8 @@ import { StorageManager } from '../../../storage_manager';
 import { fakeSignIn, startHarness, until, type Harness } from '../../../test/harness';
 import { devLog } from '../../../log';
 import { hostelStudent, secondCampusStudent } from '../../../../dev-backend/demo';
+import { AuthService } from '../../../service/auth_service';
+import { VenderService } from '../../../service/vender_service';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';
 import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
@@ -23,12 +25,12 @@ async function signedIn(student = hostelStudent, prefs: Record<string, unknown> 
   );
   await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
   signInPort.set(fakeSignIn(app.events, null));
-  registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+  registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), { permanent: true });
   return access.Token;
 }
 
 function startHome(): HomeController {
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, () => new HomeController(registry.find(VenderService), () => registry.find(Logincontroller)));
   return registry.find(HomeController);
 }
 

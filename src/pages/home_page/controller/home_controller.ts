@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes, type RouteName } from '../../../core/route_names';
 import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { storedTopicsText, topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
@@ -15,7 +14,7 @@ import { StudentDetails } from '../../../shared/model/student_details';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../log';
-import { Logincontroller } from '../../login_page/controller/login_controller';
+import type { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
 import * as v from 'valibot';
 import { LastKnown } from '../../../util/last_known';
@@ -80,7 +79,14 @@ export class HomeController extends Controller {
   readonly keptCategory = new LastKnown('home.category', (json) => v.parse(KeptCategorySchema, json));
   private closed = false;
 
-  constructor() {
+  /**
+   * `login` is asked for at each use: the sign-in controller lives for the whole run and is registered
+   * at start-up, apart from this screen's binding.
+   */
+  constructor(
+    private readonly vender: VenderService,
+    private readonly login: () => Logincontroller,
+  ) {
     super();
     makeObservable(this, {
       studentDetails: observableRef,
@@ -101,10 +107,6 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-  }
-
-  private get vender(): VenderService {
-    return registry.find(VenderService);
   }
 
   override onInit(): void {
@@ -201,7 +203,7 @@ export class HomeController extends Controller {
   async tockenToServer(): Promise<void> {
     const store = StorageManager.instance;
     if (store.getStringValue(StoredKeys.fbToken) !== undefined) return;
-    await registry.find(Logincontroller).setTokenToBackend(store.getStringValue(StoredKeys.rollNo) ?? 'null');
+    await this.login().setTokenToBackend(store.getStringValue(StoredKeys.rollNo) ?? 'null');
   }
 
   async requestNotificationPermissions(): Promise<void> {
@@ -277,6 +279,6 @@ export class HomeController extends Controller {
     } catch {
       // Nothing registered on this platform.
     }
-    await registry.find(Logincontroller).microsoftLogout();
+    await this.login().microsoftLogout();
   }
 }

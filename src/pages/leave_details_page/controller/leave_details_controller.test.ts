@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 import { startHarness, type Harness } from '../../../test/harness';
 import { nextTask } from '../../../test/network';
@@ -33,8 +32,7 @@ function fakeService() {
   const ask = (queue: Pending[]) => (body: Record<string, unknown>) =>
     new Promise<unknown>((answer, fail) => queue.push({ body, answer, fail }));
   const service = Object.assign(new VenderService(), { getLeaveInfo: ask(days), getLeavePeriod: ask(periods) });
-  registry.put(VenderService, service);
-  return { days, periods };
+  return { service, days, periods };
 }
 
 const ok = (Student_details: unknown[]) => ({ success: true, Student_details });
@@ -59,8 +57,8 @@ const duty = {
 
 describe('a leave opened', () => {
   it('reads its arguments, missing ones as empty, and asks for its days and its own id at once', async () => {
-    const { days, periods } = fakeService();
-    const controller = new LeaveDetailsController();
+    const { service, days, periods } = fakeService();
+    const controller = new LeaveDetailsController(service);
     controller.start({ ...duty, reason: null, leave_status: undefined });
     expect([controller.fromDate, controller.toDate, controller.reason, controller.leaveType, controller.status]).toEqual([
       '2026-11-19 00:00:00',
@@ -78,8 +76,8 @@ describe('a leave opened', () => {
   });
 
   it('asks for every day in turn without waiting, and shows the days sorted whatever order the answers come in', async () => {
-    const { days, periods } = fakeService();
-    const controller = new LeaveDetailsController();
+    const { service, days, periods } = fakeService();
+    const controller = new LeaveDetailsController(service);
     controller.start(duty);
     days[0]!.answer(
       ok([
@@ -107,8 +105,8 @@ describe('a leave opened', () => {
     ['refused', (p: Pending) => p.answer({ success: false })],
     ['without an answer', (p: Pending) => p.fail(new TypeError("type 'Null' is not a subtype of type 'String'"))],
   ])('whose days are %s asks for no day, and its own-id answer still ends the loader', async (_case, settle) => {
-    const { days, periods } = fakeService();
-    const controller = new LeaveDetailsController();
+    const { service, days, periods } = fakeService();
+    const controller = new LeaveDetailsController(service);
     controller.start(duty);
     settle(days[0]!);
     await nextTask();
@@ -121,8 +119,8 @@ describe('a leave opened', () => {
   });
 
   it('ends the loader when a period answer fails or is malformed, and offers to load again', async () => {
-    const { days, periods } = fakeService();
-    const controller = new LeaveDetailsController();
+    const { service, days, periods } = fakeService();
+    const controller = new LeaveDetailsController(service);
     controller.start(duty);
     days[0]!.answer(ok([{ leave_date_id: 1 }]));
     await nextTask();

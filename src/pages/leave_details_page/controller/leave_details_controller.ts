@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import type { RouteArgs } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { LeaveDateAnswer, LeavePeriodAnswer } from './leave_details_answers';
 import { textForm } from '../../../shared/model/text_form';
@@ -51,7 +50,7 @@ export class LeaveDetailsController extends Controller {
 
   private started = false;
 
-  constructor() {
+  constructor(private readonly vender: VenderService) {
     super();
     makeObservable<LeaveDetailsController, 'appendPeriods' | 'startDays'>(this, {
       fromDate: observable,
@@ -105,7 +104,7 @@ export class LeaveDetailsController extends Controller {
     this.startDays();
     let answer;
     try {
-      answer = decodeAnswer(LeaveDateAnswer, await this.service.getLeaveInfo({ leave_id: this.leaveId ?? null }), DATES);
+      answer = decodeAnswer(LeaveDateAnswer, await this.vender.getLeaveInfo({ leave_id: this.leaveId ?? null }), DATES);
     } catch (error) {
       this.setFailed(true);
       throw error;
@@ -116,7 +115,7 @@ export class LeaveDetailsController extends Controller {
 
   async getPeriodInfo(leaveDateId: string): Promise<void> {
     try {
-      const answer = decodeAnswer(LeavePeriodAnswer, await this.service.getLeavePeriod({ leave_date_id: leaveDateId }), PERIODS);
+      const answer = decodeAnswer(LeavePeriodAnswer, await this.vender.getLeavePeriod({ leave_date_id: leaveDateId }), PERIODS);
       if (answer.success) this.appendPeriods(answer.Student_details.map((item) => ({ [item.leave_date]: item.period_id })));
     } catch (error) {
       this.setFailed(true);
@@ -146,9 +145,5 @@ export class LeaveDetailsController extends Controller {
 
   private appendPeriods(pairs: DayPeriod[]): void {
     this.dayPeriods = [...this.dayPeriods, ...pairs];
-  }
-
-  private get service(): VenderService {
-    return registry.find(VenderService);
   }
 }

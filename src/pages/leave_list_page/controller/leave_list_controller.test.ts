@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
+import { VenderService } from '../../../service/vender_service';
 import { Leave } from '../../../shared/model/leave';
 import { LEAVE_KEYS } from '../../../shared/model/leave_keys';
 import { StorageManager } from '../../../storage_manager';
@@ -48,7 +49,8 @@ describe('the filter steps', () => {
 
 describe('the toggles', () => {
   it('each clear their partner, and a second tap clears their own flag', () => {
-    const controller = new LeaveListController();
+    // The toggles ask nothing of the service.
+    const controller = new LeaveListController(new VenderService());
     controller.togglePending();
     controller.toggleApprovid();
     controller.toggleMedicalType();

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { failureText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { Leave } from '../../../shared/model/leave';
@@ -66,7 +65,7 @@ export class LeaveListController extends Controller {
   /** Only the latest request may change the list. */
   private request = 0;
 
-  constructor() {
+  constructor(private readonly vender: VenderService) {
     super();
     makeObservable<LeaveListController, 'finish'>(this, {
       leaves: observableRef,
@@ -105,7 +104,7 @@ export class LeaveListController extends Controller {
     if (!options.refresh) this.setLoading(true);
     try {
       const rollNo = StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null;
-      const body = await registry.find(VenderService).getLeaveList({ roll_no: rollNo });
+      const body = await this.vender.getLeaveList({ roll_no: rollNo });
       if (request !== this.request) return;
       const { pending, approved, medical, duty } = this;
       if (!pending && !approved && !medical && !duty) this.setFilterApplied(false);

@@ -12,6 +12,7 @@ import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { setDateTimePicker } from '../../../util/date_time_picker_port';
 import { hostelStudent } from '../../../../dev-backend/demo';
+import { leaveRequestMessages } from '../widget/leave_request_messages';
 import { LeaveRequestController } from './leave_request_controller';
 
 // jsdom's Blob has no stream(), through which the Node HTTP client reads a form's files.
@@ -78,8 +79,13 @@ async function signedIn(): Promise<Harness> {
   return app;
 }
 
+/** The form as its binding builds it: the stand-in-backed service and the screen's own messages. */
+function newForm(): LeaveRequestController {
+  return new LeaveRequestController(registry.find(VenderService), leaveRequestMessages);
+}
+
 async function filled(fields: { from?: string; to?: string; reason?: string; path?: string | null } = {}) {
-  const controller = new LeaveRequestController();
+  const controller = newForm();
   controller.fromDate.setText(fields.from ?? '2026-12-01');
   controller.toDate.setText(fields.to ?? '2026-12-03');
   controller.reason.setText(fields.reason ?? 'Fever');
@@ -214,7 +220,7 @@ describe('sending the application', () => {
 describe('the document', () => {
   it('is replaced by a new pick and kept when the picker is cancelled', async () => {
     app = await startHarness();
-    const controller = new LeaveRequestController();
+    const controller = newForm();
     filePicker(document('/sdcard/a/first.pdf'), document('C:/scans/second.jpg'), null);
     await controller.uploadLeaveDoument();
     expect(controller.documentName).toBe('first.pdf');
@@ -243,7 +249,7 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('the dates, in %s', (zone
 
   it('the from date opens on today, offers nothing before 1 January 2024, and empties the to date even when cancelled', async () => {
     const asked = datePicker(new Date(2026, 10, 18), null);
-    const controller = new LeaveRequestController();
+    const controller = newForm();
     await controller.fromDatePicker();
     expect(controller.fromDate.text).toBe('2026-11-18');
     expect(asked[0]).toEqual({ initial: new Date(2026, 10, 20), first: new Date(2024, 0, 1), last: new Date(2101, 0, 1) });
@@ -256,7 +262,7 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('the dates, in %s', (zone
 
   it('the to date needs a from date, opens on it, and takes the same day or a later one', async () => {
     const asked = datePicker(new Date(2026, 10, 18), new Date(2026, 10, 21));
-    const controller = new LeaveRequestController();
+    const controller = newForm();
     await controller.toDatePicker();
     expect(snacks).toEqual([['Warning', 'Select From Date']]);
     expect(asked).toEqual([]);
@@ -271,7 +277,7 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('the dates, in %s', (zone
 
   it('a to date before the from date is refused with its warning and the to date stays', async () => {
     datePicker(new Date(2026, 10, 17), null);
-    const controller = new LeaveRequestController();
+    const controller = newForm();
     controller.fromDate.setText('2026-11-18');
     controller.toDate.setText('2026-11-19');
     await controller.toDatePicker();

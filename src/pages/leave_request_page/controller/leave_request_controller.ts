@@ -1,10 +1,9 @@
 import { parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
 import { fileNameOf, filePickerPort, type PickedFile } from '../../../platform/file_picker';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TextController } from '../../../shared/helper/text_controller';
@@ -12,8 +11,8 @@ import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { dateTimePicker } from '../../../util/helper';
 import { debugLog } from '../../../log';
-import { leaveRequestMessages } from '../widget/leave_request_messages';
 import { LeaveSubmitAnswer } from './leave_request_answers';
+import type { LeaveRequestView } from './leave_request_view';
 
 const ENDPOINT = 'insert-student-leave';
 const DAY = 'yyyy-MM-dd';
@@ -25,16 +24,6 @@ const dayOf = (fullDate: string): string => fullDate.split(' ')[0] ?? '';
 
 /** A "yyyy-MM-dd" text rebuilt from its first three parts, as the form sends it. */
 const formDay = (text: string): string => text.split('-').slice(0, 3).join('-');
-
-/** The last "/"-separated segment of a path. */
-
-/** What the screen shows and the controller says: the screen decides how (snack bar, dialog). */
-export interface LeaveRequestView {
-  warn(message: string): void;
-  error(message: string): void;
-  /** The success message; settles once it is closed, whichever way. */
-  success(): Promise<void>;
-}
 
 /**
  * The medical leave form: two days, a reason and one document, sent as a multipart form. Plain fields:
@@ -52,7 +41,10 @@ export class LeaveRequestController extends Controller {
   private sent = false;
   private closed = false;
 
-  constructor(private readonly view: LeaveRequestView = leaveRequestMessages) {
+  constructor(
+    private readonly vender: VenderService,
+    private readonly view: LeaveRequestView,
+  ) {
     super();
   }
 
@@ -122,7 +114,7 @@ export class LeaveRequestController extends Controller {
       form.append('leave_type_id', String(MEDICAL_LEAVE));
       form.append('leave_reason', this.reason.text);
       form.append('files', await document.read(), fileNameOf(document.path));
-      const body = await registry.find(VenderService).submitLevaeRequest(form, (share) => this.onProgress(share));
+      const body = await this.vender.submitLevaeRequest(form, (share) => this.onProgress(share));
       answer = decodeAnswer(LeaveSubmitAnswer, body, ENDPOINT);
     } catch (error) {
       // No answer, or one that is not the answer: everything typed stays, and "Save" works again. Nothing is

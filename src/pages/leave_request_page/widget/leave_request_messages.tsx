@@ -3,7 +3,7 @@ import { image } from '../../../shared/theme/images';
 import { sp } from '../../../shared/theme/units';
 import { appDialogOnly } from '../../../shared/widget/dialogs';
 import { getSankBar } from '../../../shared/helper/snack_bar';
-import type { LeaveRequestView } from '../controller/leave_request_controller';
+import type { LeaveRequestView } from '../controller/leave_request_view';
 
 /** The form's snack bars and its success message. */
 export const leaveRequestMessages: LeaveRequestView = {

@@ -8,6 +8,8 @@ import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, until, type Harness } from '../../../test/harness';
 import { devLog } from '../../../log';
 import { hostelStudent } from '../../../../dev-backend/demo';
+import { AuthService } from '../../../service/auth_service';
+import { VenderService } from '../../../service/vender_service';
 import { Logincontroller } from './login_controller';
 
 let app: Harness;
@@ -26,7 +28,7 @@ async function signedInController(email: string | null): Promise<Logincontroller
       return real.signOut(options);
     },
   });
-  return registry.put(Logincontroller, new Logincontroller(), { permanent: true });
+  return registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), { permanent: true });
 }
 
 beforeEach(async () => {

@@ -1,10 +1,9 @@
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { pushPort } from '../../../platform/push';
 import { signInPort, type SignInPort } from '../../../platform/signin';
-import { AuthService } from '../../../service/auth_service';
-import { VenderService } from '../../../service/vender_service';
+import type { AuthService } from '../../../service/auth_service';
+import type { VenderService } from '../../../service/vender_service';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { failureText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/helper/failure_report';
@@ -22,7 +21,10 @@ export class Logincontroller extends Controller {
   isLoading = false;
   private readonly signIn: SignInPort;
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly vender: VenderService,
+  ) {
     super();
     this.signIn = signInPort.get();
     void StorageManager.instance.saveBoolValue(StoredKeys.taskRun, false);
@@ -41,7 +43,7 @@ export class Logincontroller extends Controller {
       const accessToken = await this.signIn.getCachedAccessToken();
       if (!accessToken) return;
 
-      const profile = decodeAnswer(MicrosoftProfile, await registry.find(AuthService).microsoftAuth(accessToken), 'profile');
+      const profile = decodeAnswer(MicrosoftProfile, await this.auth.microsoftAuth(accessToken), 'profile');
       const body = { email_id: profile.mail ?? null };
       const store = StorageManager.instance;
       await store.saveStringValue(StoredKeys.fbToken, '');
@@ -53,7 +55,7 @@ export class Logincontroller extends Controller {
         debugLog(`unSubscribe failed: ${String(error)}`);
       }
 
-      const response = decodeAnswer(SignInAnswer, await registry.find(AuthService).getStudentAccess(body), 'getstudentaccess');
+      const response = decodeAnswer(SignInAnswer, await this.auth.getStudentAccess(body), 'getstudentaccess');
       if (response.success) {
         const user = response.user;
         await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token));
@@ -90,13 +92,10 @@ export class Logincontroller extends Controller {
     if (store.getStringValue(StoredKeys.fbToken) !== undefined) return;
     const push = pushPort.get();
     const first = await push.getToken();
-    const sent = registry
-      .find(VenderService)
-      .setFirebaseToken({ roll_no: rollNo, dev_fb_id: first })
-      .then(
-        () => true,
-        () => false,
-      );
+    const sent = this.vender.setFirebaseToken({ roll_no: rollNo, dev_fb_id: first }).then(
+      () => true,
+      () => false,
+    );
     const again = await push.getToken();
     // A registration that got no answer is not done: the next home visit sends the token again.
     if (await sent) await store.saveStringValue(StoredKeys.fbToken, again ?? '');

@@ -21,7 +21,7 @@ const fault = (body: Record<string, unknown>) => standin.post(`${app.backend!.ur
 async function started(): Promise<NewNotificationController> {
   app = await startHarness({ backend: true, prefs: { roll_no: hostelStudent.rollNo } });
   registry.put(NotificationDetailsService, new NotificationDetailsService());
-  registry.lazyPut(NewNotificationController, () => new NewNotificationController());
+  registry.lazyPut(NewNotificationController, () => new NewNotificationController(registry.find(NotificationDetailsService)));
   return registry.find(NewNotificationController);
 }
 

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
-import { NotificationDetailsService } from '../../../service/notification_details_service';
+import type { NotificationDetailsService } from '../../../service/notification_details_service';
 import { notificationFailureText } from '../../../shared/helper/notification_failure';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { creationDateText, creationTimeText, Notification } from '../../../shared/model/notification';
@@ -21,7 +20,7 @@ export class NewNotificationController extends Controller {
   failure: string | null = null;
   private id: string | null = null;
 
-  constructor() {
+  constructor(private readonly service: NotificationDetailsService) {
     super();
     makeObservable<NewNotificationController, 'finish'>(this, {
       notification: observableRef,
@@ -78,9 +77,5 @@ export class NewNotificationController extends Controller {
     this.timeText = creationTimeText(notification.creation);
     this.failure = failure;
     this.loading = false;
-  }
-
-  private get service(): NotificationDetailsService {
-    return registry.find(NotificationDetailsService);
   }
 }

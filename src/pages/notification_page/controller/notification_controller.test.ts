@@ -23,7 +23,7 @@ async function started(rollNo: string | null = hostelStudent.rollNo): Promise<vo
 }
 
 function openList(): NofiticationController {
-  return registry.put(NofiticationController, new NofiticationController());
+  return registry.put(NofiticationController, new NofiticationController(registry.find(NotificationDetailsService)));
 }
 
 const settled = (c: NofiticationController, what = 'the load') => until(() => !c.loading, what);

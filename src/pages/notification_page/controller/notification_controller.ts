@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
-import { NotificationDetailsService } from '../../../service/notification_details_service';
+import type { NotificationDetailsService } from '../../../service/notification_details_service';
 import { notificationFailureText } from '../../../shared/helper/notification_failure';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { Notification } from '../../../shared/model/notification';
@@ -41,7 +40,7 @@ export class NofiticationController extends Controller {
   /** The last list received, shown when a load fails with no rows on screen. */
   readonly kept = new LastKnown('notification_list', keptNotifications);
 
-  constructor() {
+  constructor(private readonly service: NotificationDetailsService) {
     super();
     makeObservable<NofiticationController, 'finish'>(this, {
       notifications: observableRef,
@@ -122,9 +121,5 @@ export class NofiticationController extends Controller {
     this.notifications = list;
     this.failure = failure;
     this.loading = false;
-  }
-
-  private get service(): NotificationDetailsService {
-    return registry.find(NotificationDetailsService);
   }
 }

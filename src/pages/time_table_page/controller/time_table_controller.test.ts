@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../../core/overlays';
 import { registry } from '../../../core/registry';
 import { fileSharePort, type FileSharePort, type SharedFile, type ShareOutcome } from '../../../platform/file_share';
+import { VenderService } from '../../../service/vender_service';
 import { TimeTable } from '../../../shared/model/time_table';
 import { HttpClient } from '../../../util/commen_interceptor';
 import { StorageManager } from '../../../storage_manager';
@@ -71,8 +72,11 @@ async function signedIn(student: DemoStudent) {
   await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
 }
 
+/** A controller for the cases that set the week themselves: its service is never asked. */
+const offline = () => new TimeTableController(new VenderService());
+
 function open(): TimeTableController {
-  registry.lazyPut(TimeTableController, () => new TimeTableController());
+  registry.lazyPut(TimeTableController, () => new TimeTableController(registry.find(VenderService)));
   return registry.find(TimeTableController);
 }
 
@@ -162,7 +166,7 @@ describe('loading the week', () => {
 
 describe('goToPage', () => {
   it('selects the day, and ignores an index outside the week', () => {
-    const controller = new TimeTableController();
+    const controller = offline();
     controller.goToPage(5);
     expect(controller.selectedDay).toBe(5);
     controller.goToPage(5);
@@ -193,7 +197,7 @@ describe('adding the week to the calendar', () => {
   }
 
   const withWeek = () => {
-    const controller = new TimeTableController();
+    const controller = offline();
     controller.set('entries', [
       TimeTable.fromJson({ class_day: 'Monday', class_period_id: '1', course_name: 'Data Structures', class_period_map_id: '9001' }),
       TimeTable.fromJson({ class_day: 'monday', class_period_id: '2', course_name: 'Misspelt' }),
@@ -237,7 +241,7 @@ describe('adding the week to the calendar', () => {
 
   it('says so instead of handing over an empty file', async () => {
     const share = fakeShare();
-    const controller = new TimeTableController();
+    const controller = offline();
     controller.set('entries', [TimeTable.fromJson({ class_day: 'Funday', class_period_id: '1', course_name: 'x' })]);
     await controller.addToCalendar();
     expect(share.files).toEqual([]);

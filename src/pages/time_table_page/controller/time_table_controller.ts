@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { registry } from '../../../core/registry';
 import { fileSharePort } from '../../../platform/file_share';
 import { ServiceConfig } from '../../../service_config';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TimeTable } from '../../../shared/model/time_table';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -31,7 +30,7 @@ export class TimeTableController extends Controller {
   /** The last week received, shown when a load fails. */
   readonly kept = new LastKnown('time_table', keptWeek);
 
-  constructor() {
+  constructor(private readonly vender: VenderService) {
     super();
     makeObservable(this, {
       selectedDay: observable,
@@ -57,7 +56,7 @@ export class TimeTableController extends Controller {
     const ticket = this.kept.begin();
     try {
       const rollNo = StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null;
-      const response = decodeAnswer(TimeTableAnswer, await registry.find(VenderService).getTimeTable({ roll_no: rollNo }), ENDPOINT);
+      const response = decodeAnswer(TimeTableAnswer, await this.vender.getTimeTable({ roll_no: rollNo }), ENDPOINT);
       if (response.success) {
         const entries = response.data.map((item, i) => TimeTable.fromJson(item, `${ENDPOINT}.data[${i}]`));
         this.set('entries', entries);
