@@ -18,6 +18,7 @@ import { HostelStatusCard } from '../widget/hostel_status_card';
 import { passCardTexts, passDetailsArgs } from '../widget/pass_card_texts';
 import { TabTitleCard } from '../widget/tab_title_card';
 import './hostal_page.css';
+import './add_pass_sheet.css';
 
 const goHome = () => void navigation.offAllNamed(Routes.homePage);
 

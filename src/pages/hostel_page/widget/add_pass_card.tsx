@@ -7,7 +7,8 @@ import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { CommonButton } from '../../../shared/widget/common_button';
 import { InputFeild } from '../../../shared/widget/input_feild';
 import type { TextController } from '../../../shared/helper/text_controller';
-import { HOME_PASS_PAGE, SETTINGS_FAILED, type HostalController } from '../controller/hostal_controller';
+import { HOME_PASS_PAGE, type HostalController } from '../controller/hostal_controller';
+import { SETTINGS_FAILED } from '../controller/pass_form';
 import { MenuCard } from './menu_card';
 import { PassLimitsNotice } from './pass_limits_notice';
 
@@ -55,61 +56,63 @@ const PassField = observer(function PassField({
 });
 
 /** The home pass form: From and To are picked, the reason typed. */
-export const homePass = (controller: HostalController) => <HomePassForm controller={controller} />;
+export const homePass = (controller: HostalController) => <HomePassFields controller={controller} />;
 
-const HomePassForm = observer(function HomePassForm({ controller }: { controller: HostalController }) {
+const HomePassFields = observer(function HomePassFields({ controller }: { controller: HostalController }) {
   const pick = (step: () => Promise<void>) => () => void step.call(controller).catch(() => undefined);
+  const form = controller.homePassForm;
   return (
     <>
       <PassField
         label="From Date and Time"
-        text={controller.homeFromText}
+        text={form.homeFromText}
         placeholder="Enter Date With time"
         onTap={pick(controller.fromHomeTimeDatePicker)}
-        error={controller.homeFromError}
+        error={form.homeFromError}
         errorBorder
       />
       <PassField
         label="To Date and Time"
-        text={controller.homeToText}
+        text={form.homeToText}
         placeholder="Enter Date With time"
         onTap={pick(controller.toHomeDateTimePicker)}
-        error={controller.homeToError}
+        error={form.homeToError}
       />
-      <PassField label="Reason" text={controller.homeReasonText} placeholder="Enter Reason" lines={5} />
+      <PassField label="Reason" text={form.homeReasonText} placeholder="Enter Reason" lines={5} />
     </>
   );
 });
 
 /** The out pass form: a day, From and To times, and the reason. */
-export const gatePass = (controller: HostalController) => <GatePassForm controller={controller} />;
+export const gatePass = (controller: HostalController) => <GatePassFields controller={controller} />;
 
-const GatePassForm = observer(function GatePassForm({ controller }: { controller: HostalController }) {
+const GatePassFields = observer(function GatePassFields({ controller }: { controller: HostalController }) {
   const pick = (step: () => Promise<void>) => () => void step.call(controller).catch(() => undefined);
+  const form = controller.outPassForm;
   return (
     <>
       <PassField
         label="From Date "
-        text={controller.gateDateText}
+        text={form.gateDateText}
         placeholder="Enter Date With time"
         onTap={pick(controller.fromGateDatePicker)}
-        error={controller.gateDateError}
+        error={form.gateDateError}
       />
       <PassField
         label="From Time"
-        text={controller.gateFromText}
+        text={form.gateFromText}
         placeholder="Enter From time"
         onTap={pick(controller.fromGateTimePicker)}
-        error={controller.gateFromError}
+        error={form.gateFromError}
       />
       <PassField
         label="To Time"
-        text={controller.gateToText}
+        text={form.gateToText}
         placeholder="Enter To time"
         onTap={pick(controller.toGateTimePicker)}
-        error={controller.gateToError}
+        error={form.gateToError}
       />
-      <PassField label="Reason" text={controller.gateReasonText} placeholder="Enter Reason" lines={5} />
+      <PassField label="Reason" text={form.gateReasonText} placeholder="Enter Reason" lines={5} />
     </>
   );
 });

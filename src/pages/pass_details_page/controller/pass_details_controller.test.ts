@@ -6,6 +6,7 @@ import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { levelDoneOnText } from '../../../shared/model/level_details';
 import { dayScholarStudent, demoLevelPassIds, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
+import { PassDetailsBinding } from '../binding/pass_details_binding';
 import { COUNT_FAILED, PassDetailsController } from './pass_details_controller';
 
 let app: Harness;
@@ -35,7 +36,7 @@ async function signedIn(student: DemoStudent) {
 const fault = (path: string, effect: Record<string, unknown>) => standin.post(`${app.backend!.url}/__faults`, { path, ...effect });
 
 function open(args: Record<string, unknown>): PassDetailsController {
-  registry.put(PassDetailsController, new PassDetailsController());
+  new PassDetailsBinding().dependencies();
   const controller = registry.find(PassDetailsController);
   controller.show(args);
   return controller;

@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer, DecodeFailure } from '../../../shared/model/decoding';
 import { LevelDetails, SKIP } from '../../../shared/model/level_details';
@@ -66,8 +65,8 @@ export class PassDetailsController extends Controller {
   /** Each load's number: the answers of a load that was replaced or left are dropped. */
   private run = 0;
 
-  private get vender(): VenderService {
-    return registry.find(VenderService);
+  constructor(private readonly vender: VenderService) {
+    super();
   }
 
   /** First showing: the arguments are read before any request goes out, then the loading starts. */
