@@ -162,7 +162,7 @@ describe(`the calendar export (${zone})`, () => {
       // A parser that breaks at a bare CR or LF sees the same lines as one that breaks at CR LF.
       expect(calendar.text).not.toMatch(/\r(?!\n)|(?<!\r)\n/);
       const lines = calendar.text.replace(/\r\n[ \t]/g, '').split('\r\n');
-      expect(lines.filter((line) => /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(line))).toEqual([]);
+      expect(lines.filter((line) => /[\p{Cc}\u2028\u2029]/u.test(line))).toEqual([]);
       expect(lines.filter((line) => /^(ORGANIZER|BEGIN:VALARM)/.test(line))).toEqual([]);
       const [event] = readBack(calendar.text);
       expect(event).toMatchObject(read);

@@ -46,7 +46,7 @@ function present(text: string | undefined): text is string {
 
 // A bare CR, a NUL or a line separator inside a value: a calendar that breaks lines there would read the rest
 // as a field of its own (an organiser, an alarm). Every control character and line separator becomes a space.
-const CONTROL = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g;
+const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
 
 /** The text as the file may carry it: control characters replaced by spaces. */
 function calendarText<T extends string | undefined>(text: T): T {
