@@ -4,7 +4,8 @@ const couldNotLaunch = (text: string) => new Error(`Could not launch ${text}`);
 
 // One mailbox and nothing more: a comma or semicolon would add recipients, a blank or bracket a display name,
 // "?", "&" or "%" a query of its own. Addresses outside this (quoted local parts, non-Latin domains) are not opened.
-const PLAIN_ADDRESS = /^[A-Za-z0-9_+'-]+(?:\.[A-Za-z0-9_+'-]+)*@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+const PLAIN_ADDRESS =
+  /^[A-Za-z0-9_+'-]+(?:\.[A-Za-z0-9_+'-]+)*@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /** Whether the text is a single plain e-mail address (user@host.domain). */
 export function isPlainAddress(text: string): boolean {
