@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dayScholarStudent, hostelStudent, secondCampusStudent } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
+import { settings } from './settings.js';
+import { standinEnv } from '../scripts/env.mjs';
 import { LEAVE_DAY_KEYS, LEAVE_KEYS, LEAVE_PERIOD_KEYS } from '../src/shared/model/leave_keys.js';
 
 let app: FastifyInstance;
@@ -67,6 +69,21 @@ describe('insert-student-leave', () => {
       leave_status: 'Pending',
       leave_document: 'sick-note.pdf',
     });
+  });
+
+  it('takes a document of exactly the largest upload, and answers 413 to one byte more', async () => {
+    // The app's own limit is the same setting (.env.standin).
+    expect(settings.maxUploadBytes).toBe(Number(standinEnv().VITE_MAX_UPLOAD_BYTES));
+    const sized = (bytes: number) => {
+      const data = form(complete, []);
+      data.append('files', new Blob([new Uint8Array(bytes).fill(37)], { type: 'application/pdf' }), 'scan.pdf');
+      return data;
+    };
+    const over = await apply(sized(settings.maxUploadBytes + 1));
+    expect(over.statusCode).toBe(413);
+    expect((await leaveList()).Student_details!.map((e) => e.leave_document)).not.toContain('scan.pdf');
+    const exact = await apply(sized(settings.maxUploadBytes));
+    expect(exact.json()).toEqual({ success: true });
   });
 
   it.each([

@@ -59,7 +59,11 @@ export async function buildBackend(opts: Partial<BackendSettings> = {}): Promise
   });
   registerFaults(app, backend);
   // Uploads (leave and award applications): fields and files land on the body, after the session checks of onRequest.
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024, files: 4, fields: 20 } });
+  // A file over the limit is answered 413.
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: backend.settings.maxUploadBytes, files: 4, fields: 20 },
+  });
 
   app.get('/health', async () => ({ ok: true }));
   registerStudentApi(app, backend);

@@ -30,7 +30,15 @@ describe('stand-in settings', () => {
       notificationApiToken: 'file-token',
       oauthClientId: 'file-client',
       oauthRedirectUri: 'msauth://edu.example/abc%3D',
+      maxUploadBytes: 10 * 1024 * 1024,
     });
+  });
+
+  it("takes the largest upload from the app's setting, and refuses one that is not a number of bytes", () => {
+    expect(readSettings({ VITE_MAX_UPLOAD_BYTES: '2097152' }, settingsFile(complete)).maxUploadBytes).toBe(2 * 1024 * 1024);
+    for (const text of ['10MB', '0', '-5']) {
+      expect(() => readSettings({ VITE_MAX_UPLOAD_BYTES: text }, settingsFile(complete))).toThrow(/VITE_MAX_UPLOAD_BYTES/);
+    }
   });
 
   it('names a missing setting without printing the others', () => {

@@ -16,7 +16,12 @@ export interface BackendSettings {
   oauthClientId: string;
   /** The phone app's redirect URI; the web callbacks come from appOrigins. */
   oauthRedirectUri: string;
+  /** The largest file of an upload, in bytes; a larger one is answered 413. The app's own limit is the same setting. */
+  maxUploadBytes: number;
 }
+
+/** Without the setting the stand-in takes what the app allows by default: 10 MB. */
+const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 // Joined by hand: bundlers rewrite `new URL(…, import.meta.url)` into an asset address.
 const envFile = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.standin');
@@ -27,6 +32,15 @@ function required(env: Env, name: string): string {
   const value = env[name]?.trim();
   if (!value) throw new Error(`Stand-in setting ${name} is missing (set it in .env.standin or the environment)`);
   return value;
+}
+
+function parseByteLimit(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_MAX_UPLOAD_BYTES;
+  const bytes = Number(text);
+  if (!/^\s*\d+\s*$/.test(text) || !Number.isSafeInteger(bytes) || bytes <= 0) {
+    throw new Error(`Stand-in setting VITE_MAX_UPLOAD_BYTES is not a number of bytes: ${text}`);
+  }
+  return bytes;
 }
 
 function parsePort(text: string): number {
@@ -51,6 +65,7 @@ export function readSettings(env: Env = process.env, file: string = envFile): Ba
     notificationApiToken: required(merged, 'VITE_NOTIFICATION_API_TOKEN'),
     oauthClientId: required(merged, 'VITE_OAUTH_CLIENT_ID'),
     oauthRedirectUri: required(merged, 'VITE_OAUTH_REDIRECT_URI'),
+    maxUploadBytes: parseByteLimit(merged.VITE_MAX_UPLOAD_BYTES),
   };
 }
 

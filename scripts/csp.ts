@@ -11,32 +11,32 @@ function originOf(value: string | undefined): string | null {
 }
 
 /**
- * The built page's content security policy: scripts only from the app's own origin, connections only to the
- * configured services, images from those and from data:/blob:. Ionic styles its elements inline, so styles
- * may be inline; ionicons reads its bundled icons from data: addresses.
+ * The built page's content security policy, no wider than what the app uses: scripts, fonts and workers from
+ * its own origin; connections to the configured services; images from its own origin and the profile-picture
+ * server. No data: or blob: source: icons are drawn from declared path data (Ionic's few built-in ones are
+ * read from their text, not fetched), fonts are files, and the calendar file's blob address is only a link.
+ * Ionic styles its elements inline, so styles may be inline.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const services = [
+  const origins = (...values: Array<string | undefined>) => values.map(originOf).filter((origin): origin is string => origin !== null);
+  const services = origins(
     env.VITE_STUDENT_API_BASE_URL,
     env.VITE_NOTIFICATION_BASE_URL,
     env.VITE_IDENTITY_AUTHORITY,
     env.VITE_GRAPH_BASE_URL,
     env.VITE_PUSH_STANDIN_URL,
-    env.VITE_PROFILE_PICTURE_BASE_URL,
-  ]
-    .map(originOf)
-    .filter((origin): origin is string => origin !== null);
+  );
   // The push project's web SDK talks to Google's messaging and installation services.
   const push = env.VITE_FIREBASE_CONFIG ? ['https://*.googleapis.com'] : [];
-  const connect = [...new Set(["'self'", 'data:', ...services, ...push])];
-  const images = [...new Set(["'self'", 'data:', 'blob:', ...services])];
+  const connect = [...new Set(["'self'", ...services, ...push])];
+  const images = [...new Set(["'self'", ...origins(env.VITE_PROFILE_PICTURE_BASE_URL)])];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -15,6 +15,7 @@ const env = {
   VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
   VITE_APP_VERSION_CODE: import.meta.env.VITE_APP_VERSION_CODE,
   VITE_PERIOD_TIMES: import.meta.env.VITE_PERIOD_TIMES,
+  VITE_MAX_UPLOAD_BYTES: import.meta.env.VITE_MAX_UPLOAD_BYTES,
 };
 
 /** Deployment settings of the app, supplied with the build (see README, "Settings"). */
@@ -34,6 +35,8 @@ export const ServiceConfig = {
   appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? '0'),
   /** The college's bell times, for the calendar export (optional). */
   periodTimes: env.VITE_PERIOD_TIMES ?? '',
+  /** The largest document an upload may carry, in bytes (optional: 10 MB without it). */
+  maxUploadBytes: env.VITE_MAX_UPLOAD_BYTES ?? '',
 } as const;
 
 export { requiredSettings } from './service_config.settings';

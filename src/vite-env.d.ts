@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_APP_VERSION_CODE: string;
   readonly VITE_PERIOD_TIMES?: string;
+  readonly VITE_MAX_UPLOAD_BYTES?: string;
 }
 
 interface ImportMeta {

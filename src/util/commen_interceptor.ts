@@ -6,6 +6,7 @@ import { HttpFailure, type HttpAnswer } from './http_failure';
 import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';
 import { StoredKeys } from '../storage_keys';
+import { documentTooLarge, maxUploadBytes, SERVER_REFUSED_TOO_LARGE } from './upload_limit';
 
 export type { HttpAnswer } from './http_failure';
 
@@ -192,6 +193,9 @@ export class HttpClient {
    * share sent so far, 0 to 1, when the browser knows the body's size.
    */
   static async uploadFile(endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<HttpAnswer> {
+    // A document over the limit is not sent at all: the server would refuse it only after taking it whole.
+    const limit = maxUploadBytes();
+    for (const [, value] of form) if (value instanceof Blob && value.size > limit) throw new NoAnswer(documentTooLarge(limit));
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
@@ -204,6 +208,7 @@ export class HttpClient {
     try {
       return await code.upload(joinUrl(ServiceConfig.studentApiBaseUrl, endpoint), form, headers, onProgress);
     } catch (error) {
+      if (error instanceof HttpFailure && error.response?.status === 413) throw new NoAnswer(SERVER_REFUSED_TOO_LARGE);
       return rethrowOrMap(error);
     }
   }

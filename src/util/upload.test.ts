@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from '../test/harness';
 import { uploadTransport } from './http_engine';
 import { devLog } from '../log';
+import { ServiceConfig } from '../service_config';
+import { standin } from '../test/standin';
+import { StorageManager } from '../storage_manager';
+import { hostelStudent } from '../../dev-backend/demo';
 
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('../platform/runtime', () => ({ isNative: () => native.value }));
@@ -99,5 +103,50 @@ describe('uploads', () => {
     // The stand-in refuses the missing key: the request still shows what it carried.
     await expect(HttpClient.post('get-student-category', {})).rejects.toBeInstanceOf(NoAnswer);
     expect(header).toEqual(['null']);
+  });
+
+  it.each([
+    ['a document over the limit', 1025, 'The document is larger than 1 KB.'],
+    ['a document of exactly the limit', 1024, null],
+  ])('send %s only when it fits', async (_case, bytes, refusal) => {
+    Object.assign(ServiceConfig as Record<string, unknown>, { maxUploadBytes: '1024' });
+    const form = new FormData();
+    form.append('roll_no', 'R1');
+    form.append('files', new Blob([new Uint8Array(bytes)]), 'note.pdf');
+    const outcome = await HttpClient.uploadFile('insert-student-leave', form).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    if (refusal === null) {
+      expect(sent).toHaveLength(1);
+    } else {
+      expect(outcome).toBeInstanceOf(NoAnswer);
+      expect((outcome as InstanceType<typeof NoAnswer>).reason).toBe(refusal);
+      expect(sent).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['its fault switch', true],
+    ['its own limit', false],
+  ])('say a 413 of the stand-in, from %s, in words of its own', async (_case, faulted) => {
+    const limit = 10 * 1024 * 1024;
+    if (faulted) await standin.post(`${app.backend!.url}/__faults`, { path: '/student/insert-student-leave', status: 413 });
+    else {
+      // Signed in for real, and the app's own limit raised over the stand-in's, so the document goes out.
+      const access = await standin.post<{ Token: string }>(
+        `${app.backend!.url}/student/getstudentaccess`,
+        { email_id: hostelStudent.email },
+        { 'x-api-key': import.meta.env.VITE_STUDENT_API_ACCESS_KEY, Token: 'ul' },
+      );
+      await StorageManager.instance.saveStringValue('token', JSON.stringify(access.Token));
+      Object.assign(ServiceConfig as Record<string, unknown>, { maxUploadBytes: String(2 * limit) });
+    }
+    const form = new FormData();
+    form.append('roll_no', 'R1');
+    form.append('files', new Blob([new Uint8Array(faulted ? 16 : limit + 1)]), 'note.pdf');
+    const error = await HttpClient.uploadFile('insert-student-leave', form).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoAnswer);
+    expect((error as InstanceType<typeof NoAnswer>).reason).toBe('The server refused the document: it is too large.');
   });
 });

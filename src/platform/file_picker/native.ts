@@ -18,6 +18,7 @@ export class NativeFilePicker implements FilePickerPort {
     if (!path) return null;
     return {
       path,
+      size: picked.size,
       read: async () => {
         const answer = await fetch(Capacitor.convertFileSrc(path));
         if (!answer.ok) throw new Error(`The picked file could not be read (${answer.status})`);

@@ -24,6 +24,7 @@ describe('web file picker', () => {
     choose([file]);
     const picked = await picking;
     expect(picked?.path).toBe('scan.pdf');
+    expect(picked?.size).toBe(4);
     expect(await picked?.read()).toBe(file);
     expect(input()).toBeNull();
   });

@@ -27,7 +27,7 @@ export class WebFilePicker implements FilePickerPort {
       this.pending = finish;
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        finish(file ? { path: file.name, read: async () => file } : null);
+        finish(file ? { path: file.name, size: file.size, read: async () => file } : null);
       });
       input.addEventListener('cancel', () => finish(null));
       this.doc.body.appendChild(input);

@@ -74,11 +74,39 @@ describe('writing a mail', () => {
     expect(opened).toEqual(['mailto:student@example.edu?hii']);
   });
 
-  it('keeps an address from adding its own query or headers', async () => {
-    await goToEmail('a@b.c?bcc=x@y.z&body=spam');
-    expect(opened).toEqual(['mailto:a@b.c%3Fbcc%3Dx@y.z%26body%3Dspam?hii']);
-    await expect(goToEmail('a@b.c\r\nBcc: x@y.z')).rejects.toThrow('Could not launch mailto:');
+  it.each([
+    [' first.last+leave@dept.college.ac.in ', 'mailto:first.last+leave@dept.college.ac.in?hii'],
+    ["o'neil_2@example.edu", "mailto:o'neil_2@example.edu?hii"],
+  ])('opens the single address %j', async (address, uri) => {
+    await goToEmail(address);
+    expect(opened).toEqual([uri]);
   });
+
+  it.each([
+    ['a second recipient after a comma', 'a@b.edu,spy@evil.example'],
+    ['a second recipient after a semicolon', 'a@b.edu;spy@evil.example'],
+    ['a second recipient after a blank', 'a@b.edu spy@evil.example'],
+    ['a query of its own', 'a@b.c?bcc=x@y.z&body=spam'],
+    ['an escaped comma', 'a@b.edu%2Cspy@evil.example'],
+    ['a header after a line break', 'a@b.c\r\nBcc: x@y.z'],
+    ['a display name', 'Class Teacher <a@b.edu>'],
+    ['two at signs', 'a@b@evil.example'],
+    ['no domain', 'a@'],
+    ['no dot in the domain', 'a@localhost'],
+    ['the text of a missing value', 'null'],
+    ['nothing', '  '],
+  ])('refuses an address with %s and opens nothing', async (_case, address) => {
+    await expect(goToEmail(address)).rejects.toThrow(`Could not launch mailto:${address.trim()}?hii`);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([['mailto:a@b.edu,spy@evil.example'], ['mailto:a@b.edu%2Cspy@evil.example?hii'], ['mailto:a@b.edu;spy@evil.example']])(
+    'refuses the link %j to more than one recipient',
+    async (text) => {
+      await expect(launchURL(text)).rejects.toThrow(`Could not launch ${text}`);
+      expect(opened).toEqual([]);
+    },
+  );
 });
 
 describe('whatsAppLink', () => {

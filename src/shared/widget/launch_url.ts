@@ -2,6 +2,16 @@ import { launcherPort } from '../../platform/launcher';
 
 const couldNotLaunch = (text: string) => new Error(`Could not launch ${text}`);
 
+// One mailbox and nothing more: a comma or semicolon would add recipients, a blank or bracket a display name,
+// "?", "&" or "%" a query of its own. Addresses outside this (quoted local parts, non-Latin domains) are not opened.
+const PLAIN_ADDRESS =
+  /^[A-Za-z0-9_+'-]+(?:\.[A-Za-z0-9_+'-]+)*@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+/** Whether the text is a single plain e-mail address (user@host.domain). */
+export function isPlainAddress(text: string): boolean {
+  return text.length <= 254 && PLAIN_ADDRESS.test(text);
+}
+
 /** Only the characters a phone number has: digits, and a + in front. */
 export function phoneDigits(text: string): string {
   const trimmed = text.trim();
@@ -52,8 +62,8 @@ export function safeLaunchAddress(text: string): string | null {
         return `whatsapp://send?phone=${phone}${message === null ? '' : `&text=${encodeURIComponent(message)}`}`;
       }
       case 'mailto:': {
-        // A line break would let the address smuggle in extra mail headers.
-        if (/[\r\n]/.test(decodeURIComponent(url.href))) return null;
+        // One recipient only; a line break, a second address or a display name makes the value unusable.
+        if (!isPlainAddress(decodeURIComponent(url.pathname))) return null;
         // Only the app's own query survives: a record's "?bcc=" or "body=" would add recipients or text.
         const query = url.search === '?hii' ? url.search : '';
         return `mailto:${url.pathname}${query}`;
@@ -77,9 +87,9 @@ export async function launchURL(text: string): Promise<void> {
   if (!opened) throw couldNotLaunch(address);
 }
 
-/** Opens a new mail to the address. */
-export function goToEmail(address: string): Promise<void> {
-  // The address is the path only: characters that would start a query or header list stay escaped.
-  const path = encodeURIComponent(address.trim()).replace(/%40/g, '@');
-  return launchURL(`mailto:${path}?hii`);
+/** Opens a new mail to the address; anything but a single plain address is refused like an unusable value. */
+export async function goToEmail(address: string): Promise<void> {
+  const trimmed = address.trim();
+  if (!isPlainAddress(trimmed)) throw couldNotLaunch(`mailto:${trimmed}?hii`);
+  return launchURL(`mailto:${trimmed}?hii`);
 }

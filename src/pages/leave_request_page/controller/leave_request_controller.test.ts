@@ -171,6 +171,7 @@ describe('sending the application', () => {
       ['Error', 'Leave already applied'],
     ],
     ['a server failure', { status: 500 }, ['Error', 'Internal Server Error']],
+    ['a document too large for the server', { status: 413 }, ['Error', 'The server refused the document: it is too large.']],
     ['a dropped connection', { drop: true }, ['Error', NEEDS_CONNECTION]],
     ['an answer that is not JSON', { body: '<html>' }, ['Error', 'Unable to process the data']],
   ])('after %s keeps the form and lets "Save" work again', async (_case, fault, last) => {
@@ -218,6 +219,35 @@ describe('sending the application', () => {
 });
 
 describe('the document', () => {
+  it('over the largest upload is refused when picked: the warning names the limit, and nothing typed or chosen is lost', async () => {
+    app = await startHarness();
+    const controller = await filled({ path: '/docs/first.pdf' });
+    const big = { path: '/docs/scan-50mb.pdf', size: 50 * 1024 * 1024, read: vi.fn(async () => new Blob()) };
+    filePicker(big);
+    await controller.uploadLeaveDoument();
+    expect(snacks).toEqual([['Warning', 'The document is larger than 10 MB.']]);
+    expect(big.read).not.toHaveBeenCalled();
+    expect([controller.fromDate.text, controller.toDate.text, controller.reason.text, controller.documentName]).toEqual([
+      '2026-12-01',
+      '2026-12-03',
+      'Fever',
+      'first.pdf',
+    ]);
+  });
+
+  it('is shown and sent under a name without control or bidi characters', async () => {
+    await signedIn();
+    const controller = await filled({ path: '/sdcard/a\u0000b\r\nc\u202egpj.pdf' });
+    expect(controller.documentName).toBe('a_b__c_gpj.pdf');
+    const sent = vi.spyOn(registry.find(VenderService), 'submitLevaeRequest');
+    const done = controller.submitMedicalLeave();
+    await until(() => overlays.dialogs.length === 1, 'the success message', 5000);
+    overlays.closeTopDialog();
+    await done;
+    expect((sent.mock.calls[0]![0].get('files') as File).name).toBe('a_b__c_gpj.pdf');
+    expect((await listed())[0]).toMatchObject({ leave_document: 'a_b__c_gpj.pdf' });
+  });
+
   it('is replaced by a new pick and kept when the picker is cancelled', async () => {
     app = await startHarness();
     const controller = newForm();

@@ -2,7 +2,8 @@ import { parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
-import { fileNameOf, filePickerPort, type PickedFile } from '../../../platform/file_picker';
+import { fileNameOf, type PickedFile } from '../../../platform/file_picker';
+import { pickDocument } from '../../../util/pick_document';
 import type { VenderService } from '../../../service/vender_service';
 import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -85,9 +86,9 @@ export class LeaveRequestController extends Controller {
     this.update();
   }
 
-  /** Opens the picker at once (a browser opens it only from the tap); a cancelled pick keeps the document. */
+  /** Opens the picker at once (a browser opens it only from the tap); a cancelled or refused pick keeps the document. */
   async uploadLeaveDoument(): Promise<void> {
-    const picked = await filePickerPort.get().pickFile();
+    const picked = await pickDocument((refusal) => this.view.warn(refusal));
     if (!picked) return;
     this.document = picked;
     this.update();

@@ -117,7 +117,9 @@ export class Logincontroller extends Controller {
     await store.saveStringValue(StoredKeys.token, '');
     await clearLastKnown();
     await store.saveBoolValue(StoredKeys.taskRun, false);
-    // Nothing of the student stays behind: their topics are dropped now rather than at the next sign-in.
+    // Deliberately more than keeping "user", "fb_group" and "fb_token" for the next sign-in to reset: the former
+    // student's push topics end now and the three keys are cleared, so a shared device receives nothing of theirs
+    // while signed out, whoever signs in next.
     try {
       await this.unSubscribe();
     } catch (error) {

@@ -148,6 +148,29 @@ describe(`the calendar export (${zone})`, () => {
     }
   });
 
+  describe('a value that carries a line break or another control character', () => {
+    const injected = '\rORGANIZER:mailto:x@y\u0000\u000b\u001b\u0085\u2028BEGIN:VALARM';
+    const cleaned = ` ORGANIZER:mailto:x@y${' '.repeat(5)}BEGIN:VALARM`;
+    it.each([
+      ['course', { course_name: `Maths${injected}` }, { summary: `Maths${cleaned}` }],
+      ['class', { course_name: 'Maths', class_name: `CSE-B${injected}` }, { description: `Period 1 · CSE-B${cleaned}` }],
+      ['code', { course_name: 'Maths', course_code: `22MA101${injected}` }, { description: `Period 1 · 22MA101${cleaned}` }],
+      ['id', { course_name: 'Maths', class_period_map_id: `9001${injected}` }, { uid: `9001${cleaned}@time-table.vorivoro-student` }],
+      ['period', { course_name: 'Maths', class_period_id: `1${injected}` }, { description: `Period 1${cleaned}` }],
+    ])('in the %s adds no field: the file breaks lines only at CR LF', (_case, fields, read) => {
+      const calendar = weekCalendar([TimeTable.fromJson({ class_day: 'Monday', class_period_id: '1', ...fields })], instant, BELLS);
+      // A parser that breaks at a bare CR or LF sees the same lines as one that breaks at CR LF.
+      expect(calendar.text).not.toMatch(/\r(?!\n)|(?<!\r)\n/);
+      const lines = calendar.text.replace(/\r\n[ \t]/g, '').split('\r\n');
+      expect(lines.filter((line) => /[\p{Cc}\u2028\u2029]/u.test(line))).toEqual([]);
+      expect(lines.filter((line) => /^(ORGANIZER|BEGIN:VALARM)/.test(line))).toEqual([]);
+      const [event] = readBack(calendar.text);
+      expect(event).toMatchObject(read);
+      const vevent = new ICAL.Component(ICAL.parse(calendar.text)).getFirstSubcomponent('vevent')!;
+      expect(vevent.getAllProperties().map((p) => p.name)).not.toContain('organizer');
+    });
+  });
+
   it('writes nothing for a week whose days place on no page', () => {
     expect(weekCalendar([entry('monday', '1', 'x'), entry('Funday', '2', 'y')], instant, BELLS)).toMatchObject({ events: 0, text: '' });
   });

@@ -44,6 +44,15 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
+// A bare CR, a NUL or a line separator inside a value: a calendar that breaks lines there would read the rest
+// as a field of its own (an organiser, an alarm). Every control character and line separator becomes a space.
+const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
+
+/** The text as the file may carry it: control characters replaced by spaces. */
+function calendarText<T extends string | undefined>(text: T): T {
+  return (text === undefined ? text : text.replace(CONTROL, ' ')) as T;
+}
+
 export interface WeekCalendar {
   fileName: string;
   text: string;
@@ -60,9 +69,14 @@ export function weekCalendar(entries: readonly TimeTable[], now: Date, periodTim
   for (const page of dayPages(entries)) {
     const first = firstDayOn(now, page.index);
     page.periods.forEach((entry, i) => {
-      const period = entry.class_period_id;
-      const time = period === undefined ? undefined : periodTimes.get(period);
-      const f = entry.fields;
+      const time = entry.class_period_id === undefined ? undefined : periodTimes.get(entry.class_period_id);
+      const period = calendarText(entry.class_period_id);
+      const f = {
+        course_name: calendarText(entry.fields.course_name),
+        course_code: calendarText(entry.fields.course_code),
+        class_name: calendarText(entry.fields.class_name),
+        class_period_map_id: calendarText(entry.fields.class_period_map_id),
+      };
       const title = present(f.course_name) ? f.course_name : present(period) ? `Period ${period}` : 'Class';
       // The answer names no staff or room; what it has of the class goes in the description.
       const description = [
