@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dayScholarStudent, hostelStudent, secondCampusStudent } from './demo/index.js';
+import { dayScholarStudent, demoStudents, hostelStudent } from './demo/index.js';
 import { apiKeyHeader, newBackend, postStudent, studentHeaders } from './testing.js';
 import { settings } from './settings.js';
 import { standinEnv } from '../scripts/env.mjs';
@@ -134,12 +134,26 @@ describe('get-student-leave-list', () => {
     expect(new Set(leaves.map((l) => l.leave_status))).toEqual(new Set(['Pending', 'Approved', 'Rejected']));
   });
 
-  it.each([
-    ['a student without leave', secondCampusStudent, { success: true, Student_details: [] }],
-    ['another student', dayScholarStudent, { success: false }],
-  ])('answers %s', async (_case, student, expected) => {
-    const as = student === secondCampusStudent ? await studentHeaders(app, student.email) : headers;
-    expect(await leaveList(student.rollNo, as)).toEqual(expected);
+  it.each(demoStudents.map((student) => [student.displayName, student]))(
+    "gives %s their own medical and duty leave in several statuses, a duty leave with its days' periods",
+    async (_name, student) => {
+      const as = await studentHeaders(app, student.email);
+      const leaves = (await leaveList(student.rollNo, as)).Student_details!;
+      expect(leaves.every((l) => l.roll_no === student.rollNo)).toBe(true);
+      expect(leaves.map((l) => l.leave_type_id)).toEqual(expect.arrayContaining(['1', '2']));
+      expect(new Set(leaves.map((l) => l.leave_status)).size).toBeGreaterThanOrEqual(2);
+      const periods = [];
+      for (const duty of leaves.filter((l) => l.leave_type_id === '1')) {
+        for (const day of (await post('get-student-leave-date', { leave_id: duty.leave_id }, as)).Student_details) {
+          periods.push(...(await post('get-student-leave-period', { leave_date_id: String(day.leave_date_id) }, as)).Student_details);
+        }
+      }
+      expect(periods.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("refuses another student's list", async () => {
+    expect(await leaveList(dayScholarStudent.rollNo)).toEqual({ success: false });
   });
 });
 

@@ -1,6 +1,6 @@
 // The demo students' leave applications: medical and duty leave, several statuses, and the days and periods
 // of the duty leaves.
-import { dayScholarStudent, hostelStudent, type DemoStudent } from './students.js';
+import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from './students.js';
 
 /** One "get-student-leave-list" entry as the backend writes it: every value text or null. */
 export type LeaveEntry = Readonly<Record<string, string | null>>;
@@ -54,13 +54,32 @@ const hostelLeaves: readonly LeaveEntry[] = [
   hostel('4064', null, 'Approved', '2026-07-30 00:00:00', '2026-07-30 00:00:00', 'University sports meet, relay'),
 ];
 
+const scholar = (id: string, type: string, status: string, from: string, to: string, reason: string) =>
+  leave(id, dayScholarStudent.rollNo, type, status, from, to, reason);
+
+/** Both kinds, three statuses; each duty leave opens its days. */
 const dayScholarLeaves: readonly LeaveEntry[] = [
-  leave('4131', dayScholarStudent.rollNo, '2', 'Pending', '2026-11-24 00:00:00', '2026-11-24 00:00:00', 'Eye check-up'),
+  scholar('4131', '2', 'Pending', '2026-11-24 00:00:00', '2026-11-24 00:00:00', 'Eye check-up'),
+  scholar('4124', '1', 'Approved', '2026-11-12 00:00:00', '2026-11-13 00:00:00', 'Robotics workshop at a partner college'),
+  scholar('4096', '2', 'Approved', '2026-10-06 00:00:00', '2026-10-06 00:00:00', 'Food poisoning'),
+  scholar('4079', '1', 'Rejected', '2026-09-02 00:00:00', '2026-09-03 00:00:00', 'College fest organising team'),
+];
+
+const secondCampus = (id: string, type: string, status: string, from: string, to: string, reason: string) =>
+  leave(id, secondCampusStudent.rollNo, type, status, from, to, reason);
+
+/** Both kinds, three statuses; each duty leave opens its day. */
+const secondCampusLeaves: readonly LeaveEntry[] = [
+  secondCampus('4133', '2', 'Pending', '2026-12-03 00:00:00', '2026-12-04 00:00:00', 'Wisdom tooth extraction'),
+  secondCampus('4115', '1', 'Pending', '2026-10-29 00:00:00', '2026-10-29 00:00:00', 'State biotech quiz, college team'),
+  secondCampus('4083', '2', 'Rejected', '2026-09-15 00:00:00', '2026-09-16 00:00:00', 'Fever and cold'),
+  secondCampus('4061', '1', 'Approved', '2026-07-24 00:00:00', '2026-07-24 00:00:00', 'NCC camp'),
 ];
 
 const leaves = new Map<string, readonly LeaveEntry[]>([
   [hostelStudent.rollNo, hostelLeaves],
   [dayScholarStudent.rollNo, dayScholarLeaves],
+  [secondCampusStudent.rollNo, secondCampusLeaves],
 ]);
 
 /** The applications a student had before this run; a student without any gets an empty list. */
@@ -85,6 +104,16 @@ const leaveDays = new Map<string, readonly LeaveDay[]>([
     ],
   ],
   ['4064', [{ leave_date_id: 88150, leave_date: '2026-07-30' }]],
+  [
+    '4124',
+    [
+      { leave_date_id: 88201, leave_date: '2026-11-12' },
+      { leave_date_id: 88202, leave_date: '2026-11-13' },
+    ],
+  ],
+  ['4079', [{ leave_date_id: 88166, leave_date: '2026-09-02' }]],
+  ['4115', [{ leave_date_id: 88195, leave_date: '2026-10-29' }]],
+  ['4061', [{ leave_date_id: 88147, leave_date: '2026-07-24' }]],
 ]);
 
 /** The periods taken on each day, by day id. */
@@ -119,6 +148,31 @@ const dayPeriods = new Map<number, readonly LeavePeriod[]>([
       { leave_date: '2026-07-30', period_id: 2 },
     ],
   ],
+  [88201, [{ leave_date: '2026-11-12', period_id: 'Full day' }]],
+  [
+    88202,
+    [
+      { leave_date: '2026-11-13', period_id: 1 },
+      { leave_date: '2026-11-13', period_id: 2 },
+      { leave_date: '2026-11-13', period_id: 3 },
+    ],
+  ],
+  [
+    88166,
+    [
+      { leave_date: '2026-09-02', period_id: 5 },
+      { leave_date: '2026-09-02', period_id: 6 },
+    ],
+  ],
+  [
+    88195,
+    [
+      { leave_date: '2026-10-29', period_id: 4 },
+      { leave_date: '2026-10-29', period_id: 5 },
+      { leave_date: '2026-10-29', period_id: 6 },
+    ],
+  ],
+  [88147, [{ leave_date: '2026-07-24', period_id: 'Full day' }]],
 ]);
 
 export function demoLeaveDays(leaveId: string): readonly LeaveDay[] {

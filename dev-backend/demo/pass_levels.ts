@@ -1,7 +1,8 @@
-// The approval levels of the demo campuses and the outcome of any pass request at each of them.
-// The outcome is derived from the request's id alone, so every pass the demo holds has one; the ids below
-// show each case on purpose.
-import { findStudentByRoll, type CampusId } from './students.js';
+// The approval levels of the demo campuses and how each pass request stands at them. A request's levels follow
+// its own record: its final and step status say how far it got, its request time and start say when the levels
+// acted, and its student's campus and kind say which levels it needs.
+import { dayText, studentFields, type PassRecord } from './passes.js';
+import { dayScholarStudent, findStudentByRoll, hostelStudent, type CampusId, type DemoStudent } from './students.js';
 
 export type StdType = 'Hosteller' | 'Dayscolar';
 type Outcome = 'Approved' | 'Rejected';
@@ -48,39 +49,134 @@ export const skipRules: readonly { campusId: CampusId; level: number; stdType: S
   { campusId: '1', level: 2, stdType: 'Hosteller', dayType: null },
 ];
 
+/** "approval_type" of a level of a campus for a kind of student and day type. */
+export function approvalType(campusId: string, level: number, stdType: string, dayType: string | null): 'Skip' | 'Approval' {
+  const skipped = skipRules.some(
+    (rule) => rule.campusId === campusId && rule.level === level && rule.stdType === stdType && (rule.dayType ?? dayType) === dayType,
+  );
+  return skipped ? 'Skip' : 'Approval';
+}
+
 const approvers: Readonly<Record<number, string>> = {
   1: 'DR. MEERA PILLAI',
   2: 'SURESH BABU K',
   3: 'PROF. JOSEPH MATHEW',
 };
 
-/** When each level acted. */
-const actedOn: Readonly<Record<number, string>> = {
-  1: '2025-03-07 16:30:41',
-  2: '2025-03-08 09:05:12',
-  3: '2025-03-08 14:30:00',
+const remarks: Readonly<Record<Outcome, Readonly<Record<number, string>>>> = {
+  Approved: { 1: 'Parents confirmed by phone', 2: 'Warden informed', 3: 'Gate informed' },
+  Rejected: { 1: 'Internal examination on that day', 2: 'Hostel attendance below the limit', 3: 'Lab session in the evening' },
 };
 
-const remarks: Readonly<Record<Outcome, string>> = {
-  Approved: 'Parents confirmed by phone',
-  Rejected: 'Internal examination on that day',
-};
+/** A rejection at a level other than the first the request needs. */
+const refusedAt: Readonly<Record<string, number>> = { '2408': 3 };
 
-/** Which levels have acted on a request, and how. */
-const scenarios = {
-  pending: {},
-  firstApproved: { 1: 'Approved' },
-  firstAndLastApproved: { 1: 'Approved', 3: 'Approved' },
-  allApproved: { 1: 'Approved', 2: 'Approved', 3: 'Approved' },
-  rejectedAtFirst: { 1: 'Rejected' },
-} satisfies Record<string, Partial<Record<number, Outcome>>>;
+/** The levels of its campus a request needs: those its campus does not skip for its kind of student and day. */
+export function neededLevels(pass: PassRecord): number[] {
+  const campusId = findStudentByRoll(pass.roll_no ?? '')?.cmpId ?? '';
+  const stdType: StdType = pass.std_hostler === 'Yes' ? 'Hosteller' : 'Dayscolar';
+  const levels = Array.from({ length: levelCountOf(campusId) }, (_, i) => i + 1);
+  return levels.filter((level) => approvalType(campusId, level, stdType, pass.pass_type ?? null) !== 'Skip');
+}
 
-export type LevelScenario = keyof typeof scenarios;
-const scenarioNames = Object.keys(scenarios) as LevelScenario[];
+/** What the levels a request needs have done, in their order; the levels after the last entry have not acted. */
+export function levelOutcomes(pass: PassRecord): { level: number; outcome: Outcome }[] {
+  const needed = neededLevels(pass);
+  const approvedUpTo = (count: number) => needed.slice(0, count).map((level) => ({ level, outcome: 'Approved' as const }));
+  switch (pass.pass_status) {
+    case 'Approved':
+      return approvedUpTo(needed.length);
+    case 'Rejected': {
+      // At the first level it needs, unless named above.
+      const at = Math.max(0, needed.indexOf(refusedAt[pass.student_pass_id ?? ''] ?? 0));
+      const level = needed[at];
+      return level === undefined ? [] : [...approvedUpTo(at), { level, outcome: 'Rejected' }];
+    }
+    case 'Cancelled':
+      // Only a request still pending at its step can be withdrawn: no level had acted.
+      return [];
+    default:
+      // Pending, or a final status the app does not know ("Expired": its day came before the last level acted).
+      return pass.student_pass_status === 'Approved' ? approvedUpTo(Math.min(1, needed.length - 1)) : [];
+  }
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** "yyyy-MM-dd HH:mm:ss" (the time may be left out) as local time. */
+function localTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  return new Date(year!, month! - 1, day!, hour!, minute!, second!);
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const stamp = (d: Date): string =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+/** Office hours on the day after the request, one for each level that acts. */
+const SLOTS: readonly (readonly [number, number, number])[] = [
+  [9, 40, 12],
+  [11, 5, 48],
+  [15, 20, 31],
+];
 
 /**
- * Request ids that show each case. On campus "1" a hostel resident's "firstAndLastApproved" shows level 2
- * skipped; a day scholar's stops at level 2.
+ * When the `index`-th acting level acted: in office hours the day after the request, or, when the request
+ * starts sooner, evenly between the request and its start.
+ */
+function actedOn(pass: PassRecord, index: number, count: number): string | null {
+  const requested = localTime(pass.student_pass_on ?? '');
+  const starts = localTime(`${pass.pass_date_from ?? ''} ${pass.pass_time_from ?? ''}`);
+  if (!requested || !starts) return null;
+  const [hour, minute, second] = SLOTS[index] ?? SLOTS[SLOTS.length - 1]!;
+  const slot = new Date(requested.getFullYear(), requested.getMonth(), requested.getDate() + 1, hour, minute, second);
+  if (slot < starts) return stamp(slot);
+  return stamp(new Date(requested.getTime() + ((starts.getTime() - requested.getTime()) * (index + 1)) / (count + 1)));
+}
+
+/** The "Student_details" of one level of one request: the request's own fields and what the level did; null while it has not acted. */
+export function levelApproval(pass: PassRecord, level: number): Record<string, string | null> | null {
+  const outcomes = levelOutcomes(pass);
+  const index = outcomes.findIndex((entry) => entry.level === level);
+  const acted = outcomes[index];
+  if (!acted) return null;
+  const passId = pass.student_pass_id ?? '';
+  return {
+    student_pass_id: passId,
+    pass_id: pass.pass_id ?? null,
+    std_reg_id: pass.std_reg_id ?? null,
+    pass_date_from: pass.pass_date_from ?? null,
+    pass_time_from: pass.pass_time_from ?? null,
+    pass_date_to: pass.pass_date_to ?? null,
+    pass_time_to: pass.pass_time_to ?? null,
+    student_pass_by: pass.student_pass_by ?? null,
+    student_pass_on: pass.student_pass_on ?? null,
+    student_pass_status: pass.student_pass_status ?? null,
+    st_nm: approvers[level] ?? null,
+    pass_status: pass.pass_status ?? null,
+    pass_type: pass.pass_type ?? null,
+    pass_gate_out: null,
+    pass_gate_in: null,
+    pass_remarks: pass.pass_remarks ?? null,
+    pass_name: pass.pass_name ?? null,
+    level_pass_id: `${passId}-${level}`,
+    level_no: String(level),
+    level_status: acted.outcome,
+    level_remarks: remarks[acted.outcome][level] ?? null,
+    level_done_by: String(1200 + level),
+    level_done_on: actedOn(pass, index, outcomes.length),
+  };
+}
+
+/** Which way a walk through the levels goes. */
+export type LevelScenario = 'pending' | 'firstApproved' | 'firstAndLastApproved' | 'allApproved' | 'rejectedAtFirst';
+
+/**
+ * Requests no student's list holds, one for each way the client's walk through the levels can go; their levels
+ * follow the same rules as a listed request's. "firstApproved" and "allApproved" are a day scholar's, who needs
+ * every level of campus "1"; the others are the hostel resident's, who skips level 2.
  */
 export const demoLevelPassIds: Readonly<Record<LevelScenario, string>> = {
   pending: '9001',
@@ -90,51 +186,35 @@ export const demoLevelPassIds: Readonly<Record<LevelScenario, string>> = {
   rejectedAtFirst: '9005',
 };
 
-/** The case of any request id: the demo ids above as named, any other by a fixed digest of its text. */
-export function scenarioOf(passId: string): LevelScenario {
-  const named = scenarioNames.find((name) => demoLevelPassIds[name] === passId);
-  if (named) return named;
-  let digest = 0;
-  for (const char of passId) digest = (digest * 31 + char.charCodeAt(0)) % 1_000_003;
-  return scenarioNames[digest % scenarioNames.length]!;
-}
+const scenarioPasses: Readonly<Record<LevelScenario, { student: DemoStudent; status: string; stepStatus: string }>> = {
+  pending: { student: hostelStudent, status: 'Pending', stepStatus: 'Pending' },
+  firstApproved: { student: dayScholarStudent, status: 'Pending', stepStatus: 'Approved' },
+  firstAndLastApproved: { student: hostelStudent, status: 'Approved', stepStatus: 'Approved' },
+  allApproved: { student: dayScholarStudent, status: 'Approved', stepStatus: 'Approved' },
+  rejectedAtFirst: { student: hostelStudent, status: 'Rejected', stepStatus: 'Rejected' },
+};
 
-/** The "Student_details" of one level of one request: null while the level has not acted. */
-export function levelApproval(passId: string, level: number, rollNo: string): Record<string, string | null> | null {
-  const outcome = (scenarios[scenarioOf(passId)] as Partial<Record<number, Outcome>>)[level];
-  if (!outcome) return null;
-  const student = findStudentByRoll(rollNo);
+/** One of the requests above as of `reference`: asked for three days before, starting four days after. */
+export function levelScenarioPass(passId: string, reference: Date = new Date()): PassRecord | undefined {
+  const scenario = (Object.keys(demoLevelPassIds) as LevelScenario[]).find((name) => demoLevelPassIds[name] === passId);
+  if (!scenario) return undefined;
+  const { student, status, stepStatus } = scenarioPasses[scenario];
+  const day = (days: number) => dayText(new Date(reference.getFullYear(), reference.getMonth(), reference.getDate() + days));
   return {
+    std_reg_id: student.stdRegId,
+    pass_id: '1',
     student_pass_id: passId,
-    pass_id: null,
-    std_reg_id: student?.stdRegId ?? null,
-    pass_date_from: null,
-    pass_time_from: null,
-    pass_date_to: null,
-    pass_time_to: null,
-    student_pass_by: student?.email ?? null,
-    student_pass_on: null,
-    student_pass_status: outcome,
-    st_nm: approvers[level] ?? null,
-    pass_status: null,
-    pass_type: null,
-    pass_gate_out: null,
-    pass_gate_in: null,
-    pass_remarks: null,
-    pass_name: null,
-    level_pass_id: `${passId}-${level}`,
-    level_no: String(level),
-    level_status: outcome,
-    level_remarks: remarks[outcome],
-    level_done_by: String(1200 + level),
-    level_done_on: actedOn[level] ?? null,
+    pass_date_from: day(4),
+    pass_time_from: '16:30:00',
+    pass_date_to: day(6),
+    pass_time_to: '18:00:00',
+    student_pass_by: student.rollNo,
+    student_pass_on: `${day(-3)} 19:02:10`,
+    student_pass_status: stepStatus,
+    pass_status: status,
+    pass_type: 'Working Day',
+    pass_remarks: 'Going home',
+    pass_name: 'Home Pass',
+    ...studentFields(student),
   };
-}
-
-/** "approval_type" of a level of a campus for a kind of student and day type. */
-export function approvalType(campusId: string, level: number, stdType: string, dayType: string | null): 'Skip' | 'Approval' {
-  const skipped = skipRules.some(
-    (rule) => rule.campusId === campusId && rule.level === level && rule.stdType === stdType && (rule.dayType ?? dayType) === dayType,
-  );
-  return skipped ? 'Skip' : 'Approval';
 }

@@ -1,6 +1,7 @@
 import { textField, type JsonObject } from '../context.js';
-import { approvalType, campusLevelInfo, levelApproval, levelCountOf } from '../demo/index.js';
+import { approvalType, campusLevelInfo, levelApproval, levelCountOf, levelScenarioPass } from '../demo/index.js';
 import type { StudentEndpoint } from './endpoint.js';
+import { storedPass } from './passes.js';
 
 /** A level number as the app sends it: a whole number from 1. */
 function levelOf(body: JsonObject, key: string): number | null {
@@ -19,13 +20,14 @@ export const passLevelEndpoints: readonly StudentEndpoint[] = [
   },
   {
     name: 'get-student-pass-level-approval-info',
-    handle({ body, session }) {
+    handle({ body, session, backend }) {
       const passId = textField(body, 'student_pass_id');
       const level = levelOf(body, 'level_no');
-      if (!session || passId === null || passId.trim() === '' || level === null || level > levelCountOf(session.cmpId)) {
-        return { success: false };
-      }
-      return { success: true, Student_details: levelApproval(passId, level, session.rollNo) };
+      if (!session || passId === null || level === null || level > levelCountOf(session.cmpId)) return { success: false };
+      // Like the list, the student API does not check whose request it is.
+      const pass = storedPass(backend, passId) ?? levelScenarioPass(passId);
+      if (!pass) return { success: false };
+      return { success: true, Student_details: levelApproval(pass, level) };
     },
   },
   {

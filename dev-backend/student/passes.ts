@@ -41,6 +41,7 @@ function passStore(backend: BackendContext) {
   backend.onReset(seed);
   return {
     list: (rollNo: string) => passes.filter((pass) => pass.roll_no === rollNo),
+    find: (passId: string) => passes.find((pass) => pass.student_pass_id === passId),
     add(pass: Omit<PassRecord, 'student_pass_id'>): PassRecord {
       const stored = { ...pass, student_pass_id: String(nextId++) };
       passes.push(stored);
@@ -59,6 +60,9 @@ const storeOf = (backend: BackendContext): Store => {
   }
   return store;
 };
+
+/** A stored request by its id, as it stands now (a cancellation included), whoever it belongs to. */
+export const storedPass = (backend: BackendContext, passId: string): PassRecord | undefined => storeOf(backend).find(passId);
 
 const newestFirst = (a: PassRecord, b: PassRecord) => Number(b.student_pass_id) - Number(a.student_pass_id);
 
