@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { launcherPort } from '../../../platform/launcher';
+import { VenderService } from '../../../service/vender_service';
 import { Leave } from '../../../shared/model/leave';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { StudentParentInfo } from '../../../shared/model/student_parent_info';
@@ -18,7 +19,7 @@ class ShownController extends StudentDetailsController {
 let opened: string[];
 
 function show(parent: Record<string, unknown>): ShownController {
-  const controller = new ShownController();
+  const controller = new ShownController(new VenderService());
   controller.set(
     'studentDetails',
     StudentDetails.fromJson({ std_reg_id: '1', std_nm: 'ASHA', stud_mobile: '9400011203', stud_land_phone: null }),

@@ -105,7 +105,7 @@ export const StudentPersonal = observer(function StudentPersonal() {
   const picture = raw.profilePicture;
   const guardian = parent.get('stud_local_guardian') === 'Yes';
   const a = (key: Parameters<typeof c.advisor.get>[0]) => c.advisor.get(key) ?? '';
-  const academic = c.academicSummary;
+  const academic = c.academic;
 
   return (
     <div className="sd-personal">
