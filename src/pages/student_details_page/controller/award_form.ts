@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { fileNameOf, filePickerPort } from '../../../platform/file_picker';
+import { fileNameOf } from '../../../platform/file_picker';
 import type { VenderService } from '../../../service/vender_service';
 import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -7,6 +7,7 @@ import { TextController } from '../../../shared/helper/text_controller';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
+import { pickDocument } from '../../../util/pick_document';
 import { AwardSubmitAnswer } from './student_details_answers';
 
 /** The chosen certificate, read when chosen so that the form can be built at once. */
@@ -83,7 +84,8 @@ export class AwardForm {
   }
 
   async selectAwardFile(): Promise<void> {
-    const file = await filePickerPort.get().pickFile();
+    // A file over the largest upload is refused here, naming the limit; the form keeps what it had.
+    const file = await pickDocument((refusal) => getSankBar(refusal, 'Warning', { icon: 'error' }));
     if (file === null) return;
     this.set('awardFile', { path: file.path, data: await file.read() });
     this.redraw();

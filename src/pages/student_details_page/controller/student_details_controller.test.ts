@@ -382,6 +382,20 @@ describe('awards', () => {
     expect(controller.award.awardFile?.path).toBe('a/b.png');
   });
 
+  it('refuse a file over the largest upload when picked, naming the limit, and keep the one chosen before', async () => {
+    await signedIn(hostelStudent);
+    const controller = controllerFor(hostelStudent);
+    filePickerPort.set({ pickFile: async () => file('a/b.png') });
+    await controller.selectAwardFile();
+    const read = async (): Promise<Blob> => {
+      throw new Error('a refused file is never read');
+    };
+    filePickerPort.set({ pickFile: async () => ({ path: 'scan-50mb.pdf', size: 50 * 1024 * 1024, read }) });
+    await controller.selectAwardFile();
+    expect(controller.award.awardFile?.path).toBe('a/b.png');
+    expect(overlays.snackBar).toMatchObject({ title: 'Warning', message: 'The document is larger than 10 MB.' });
+  });
+
   /** The facade with its upload answered here: a browser's form cannot go through the test's Node HTTP client. */
   function fakeUpload(answerWith: () => Promise<unknown>): FormData[] {
     const forms: FormData[] = [];
