@@ -152,7 +152,7 @@ function table(rows) {
 const targets = [
   { name: 'floor (Ionic 8.5 starter)', url: `${origin(ports.floor)}/`, dir: join(floors.plain, 'dist') },
   { name: 'floor with router', url: `${origin(ports.floorRouter)}/`, dir: join(floors.router, 'dist'), router: true },
-  { name: 'login', url: `${origin(ports.signedOut)}/`, dir: appDir },
+  { name: 'login', url: `${origin(ports.signedOut)}/`, dir: appDir, lands: '/initial' },
   { name: 'home (signed in)', url: `${origin(ports.signedIn)}/home_page`, dir: appDir },
   { name: 'exit pass', url: `${origin(ports.signedIn)}/hostal_page`, dir: appDir, jsTarget: 1.25 },
   { name: 'leave list', url: `${origin(ports.signedIn)}/leave_list_page`, dir: appDir, jsTarget: 1.25 },
@@ -182,7 +182,9 @@ async function measure(target) {
   if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`);
   // A screen that sent the page elsewhere (home, login) would be measured under the wrong name.
   const landed = new URL(lhr.finalDisplayedUrl).pathname;
-  if (target.dir === appDir && landed !== new URL(target.url).pathname) throw new Error(`${target.name}: the page moved on to ${landed}`);
+  if (target.dir === appDir && landed !== (target.lands ?? new URL(target.url).pathname)) {
+    throw new Error(`${target.name}: the page moved on to ${landed}`);
+  }
   if (process.env.BENCH_REPORTS) {
     mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
     writeFileSync(join(process.env.BENCH_REPORTS, `${target.name.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr));
