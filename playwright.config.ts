@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
-import { devPort, markedServices } from './e2e/servers';
+import { galleryPort } from './e2e/servers';
 
 // Own servers on free ports, never a running demo: every worker starts its stand-ins and serves its copy of the
-// build (e2e/fixtures.ts); the gallery's dev server is the one shared server, and it calls no service.
-const dev = devPort();
+// build (e2e/fixtures.ts); the gallery's development build is the one shared server (e2e/global_setup.ts), and
+// it calls no service.
+const gallery = galleryPort();
 
 const use = {
   ...devices['Desktop Chrome'],
@@ -40,16 +41,6 @@ export default defineConfig({
   use: { trace: 'off', screenshot: 'off' },
   projects: [
     { name: 'app', testIgnore: 'gallery.e2e.ts', use },
-    { name: 'dev', testMatch: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${dev}` } },
-  ],
-  webServer: [
-    {
-      // Vite allows one server per command and mode of a project; this one runs beside a demo on purpose.
-      command: `node node_modules/vite/bin/vite.js --mode standin --bypass-lock --port ${dev} --strictPort`,
-      url: `http://127.0.0.1:${dev}/__gallery`,
-      env: { ...(process.env as Record<string, string>), ...markedServices() },
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
+    { name: 'dev', testMatch: 'gallery.e2e.ts', use: { ...use, baseURL: `http://127.0.0.1:${gallery}` } },
   ],
 });

@@ -19,19 +19,22 @@ export function freePorts(count: number): number[] {
   return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim().split(',').map(Number);
 }
 
-const VAR = 'VR_E2E_DEV_PORT';
+const VAR = 'VR_E2E_GALLERY_PORT';
 
 /**
- * The dev server's port, chosen once in Playwright's main process; the config is evaluated again in each worker,
+ * The gallery's port, chosen once in Playwright's main process; the config is evaluated again in each worker,
  * which finds it in the environment it inherited.
  */
-export function devPort(): number {
+export function galleryPort(): number {
   process.env[VAR] ??= String(freePorts(1)[0]);
   return Number(process.env[VAR]);
 }
 
 /** Not dist/: the size budget's build stays as `npm run build` left it. */
 export const E2E_BUILD_DIR = 'node_modules/.cache/vr-e2e-app';
+
+/** A development build, which alone holds the gallery of shared elements. */
+export const E2E_GALLERY_DIR = 'node_modules/.cache/vr-e2e-gallery';
 
 /**
  * The address the shared build and the dev server are made with for every service. It resolves nowhere (the

@@ -1,11 +1,10 @@
 // Each worker's own servers: its stand-ins and its own copy of the shared build pointed at them, so that no two
 // workers share a stand-in's state (its faults, its sessions) or a page's origin.
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join } from 'node:path';
 import { startBackend } from '../dev-backend/server';
 import { E2E_BUILD_DIR, STANDIN_MARK } from './servers';
+import { serveFolder } from './static_server';
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
 
@@ -25,56 +24,6 @@ function pointAt(dir: string, backendUrl: string): void {
     changed++;
   }
   if (changed === 0) throw new Error(`${dir} names no service at ${STANDIN_MARK}: it was not built by e2e/global_setup.ts`);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.md': 'text/markdown',
-};
-
-/**
- * A folder on 127.0.0.1 as `vite preview` serves a build: its files, index.html for any other page address,
- * a 404 for any other file.
- */
-async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    const isFile = !path.includes('..') && statSync(file, { throwIfNoEntry: false })?.isFile() === true;
-    const accept = request.headers.accept ?? '';
-    if (!isFile) {
-      if (!['GET', 'HEAD'].includes(request.method ?? '') || !(accept === '' || /text\/html|\*\/\*/.test(accept))) {
-        response.writeHead(404).end();
-        return;
-      }
-      file = join(dir, 'index.html');
-    }
-    const body = readFileSync(file);
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': body.length,
-      'cache-control': 'no-cache',
-    });
-    response.end(request.method === 'HEAD' ? undefined : body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
 }
 
 export interface Standins {
