@@ -37,7 +37,7 @@ export const E2E_BUILD_DIR = 'node_modules/.cache/vr-e2e-app';
 export const E2E_GALLERY_DIR = 'node_modules/.cache/vr-e2e-gallery';
 
 /**
- * The address the shared build and the dev server are made with for every service. It resolves nowhere (the
+ * The address both builds (the app's and the gallery's) are made with for every service. It resolves nowhere (the
  * ".invalid" name is reserved for that): each worker's copy of the build has its own stand-ins' address instead.
  */
 export const STANDIN_MARK = 'http://standin.invalid';
