@@ -7,6 +7,7 @@ import { chromium, expect, test, type Page } from './fixtures';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { workerStandins } from './standins';
+import { E2E_BUILD_DIR } from './servers';
 import { hostelStudent } from '../dev-backend/demo';
 
 // These tests are about the worker that the other tests keep out.
