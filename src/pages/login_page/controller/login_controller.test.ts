@@ -83,12 +83,29 @@ describe('sign-in', () => {
     await navigation.offAllNamed('/initial');
     await login.authenticate();
     expect(overlays.snackBar?.title).toBe('Error');
-    expect(overlays.snackBar?.message).toMatch(/\w/);
+    expect(overlays.snackBar?.message).toBe('Student not found for this email');
     expect(overlays.snackBar?.duration).toBe(8000);
     expect(app.events).toContain('sign-out');
     expect(login.isLoading).toBe(false);
     expect(navigation.current?.name).toBe('/initial');
     expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+
+  it.each([
+    ['no "error"', { success: false }],
+    ['an empty "error"', { success: false, error: '  ' }],
+    ['a null "error"', { success: false, error: null }],
+    ['an object for "error"', { success: false, error: { code: 7, text: 'locked' } }],
+    ['a number for "error"', { success: false, error: 7 }],
+  ])('words a refusal with %s in a plain sentence of its own, and still signs the client out', async (_case, answer) => {
+    const login = await signedInController(hostelStudent.email);
+    await navigation.offAllNamed('/initial');
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, body: JSON.stringify(answer) });
+    await login.authenticate();
+    expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Sign-in was refused.', duration: 8000, icon: 'error' });
+    expect(app.events).toContain('sign-out');
+    expect(login.isLoading).toBe(false);
+    expect(navigation.current?.name).toBe('/initial');
   });
 
   it('ends a cancelled sign-in at once without asking the student API', async () => {

@@ -5,7 +5,7 @@ import { signInPort, type SignInPort } from '../../../platform/signin';
 import type { AuthService } from '../../../service/auth_service';
 import type { VenderService } from '../../../service/vender_service';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
-import { failureText } from '../../../shared/helper/failure_text';
+import { failureText, refusalText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/helper/failure_report';
 import { NoAnswer } from '../../../util/commen_interceptor';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -15,6 +15,9 @@ import { StoredKeys } from '../../../storage_keys';
 import { Routes } from '../../../core/route_names';
 import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
 import { clearLastKnown } from '../../../util/last_known';
+
+/** Said of a refusal that brings no text of its own. */
+export const SIGN_IN_REFUSED = 'Sign-in was refused.';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
@@ -65,7 +68,7 @@ export class Logincontroller extends Controller {
         await navigation.offAllNamed(Routes.homePage);
       } else {
         this.setBusy(false);
-        getSankBar(String(response.error), 'Error', {
+        getSankBar(refusalText(response) ?? SIGN_IN_REFUSED, 'Error', {
           duration: 8000,
           icon: 'error',
           onTap: () => undefined,
