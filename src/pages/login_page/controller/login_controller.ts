@@ -23,6 +23,11 @@ export const SIGN_IN_REFUSED = 'Sign-in was refused.';
 export class Logincontroller extends Controller {
   isLoading = false;
   private readonly signIn: SignInPort;
+  /**
+   * After a refusal the identity platform still has that account signed in and would sign it in again
+   * unasked: until a sign-in succeeds, the student chooses the account.
+   */
+  private chooseAccount = false;
 
   constructor(
     private readonly auth: AuthService,
@@ -42,7 +47,7 @@ export class Logincontroller extends Controller {
     if (this.isLoading) return;
     this.setBusy(true);
     try {
-      if (!(await this.signIn.signIn())) this.setBusy(false);
+      if (!(await this.signIn.signIn({ selectAccount: this.chooseAccount }))) this.setBusy(false);
       const accessToken = await this.signIn.getCachedAccessToken();
       if (!accessToken) return;
 
@@ -64,6 +69,7 @@ export class Logincontroller extends Controller {
         await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token));
         await store.saveStringValue(StoredKeys.rollNo, user.roll_no);
         await store.saveStringValue(StoredKeys.cmpId, user.cmp_id);
+        this.chooseAccount = false;
         void this.setTokenToBackend(user.roll_no);
         await navigation.offAllNamed(Routes.homePage);
       } else {
@@ -74,6 +80,7 @@ export class Logincontroller extends Controller {
           onTap: () => undefined,
         });
         void this.signIn.signOut();
+        this.chooseAccount = true;
       }
     } catch (error) {
       // No answer (already reported by a snack bar) or a malformed one: the attempt stops here. Only a
