@@ -171,9 +171,9 @@ test.describe('leave list', () => {
 
     await listPage(page).getByRole('button', { name: 'Remove the Pending filter' }).click();
     await expect(chips).toHaveText(['Duty×']);
-    // Duty leave: every type but "2", the one without a type too.
-    await expect(cards(page)).toHaveCount(3);
-    await expect(listPage(page).locator('.leave-list-count')).toHaveText(' 3');
+    // Duty leave: type "1" only; the one without a type is labelled medical and listed there.
+    await expect(cards(page)).toHaveCount(2);
+    await expect(listPage(page).locator('.leave-list-count')).toHaveText(' 2');
 
     await listPage(page).getByRole('button', { name: 'Remove the Duty filter' }).click();
     await expect(cards(page)).toHaveCount(6);

@@ -59,8 +59,10 @@ for (const [body, message] of [
     const snack = page.getByRole('status');
     await expect(snack).toContainText('Error');
     await expect(snack).toContainText(message);
-    await answerSignIn(page, hostelStudent.email);
+    // The identity platform still has the student signed in: its window comes back at once, without a page.
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'SIGN IN' }).click()]);
     await page.waitForURL('**/home_page');
+    if (!popup.isClosed()) await popup.waitForEvent('close');
   });
 }
 
