@@ -1,19 +1,6 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { answerSignIn, fault, openLogin, resetBackend, signIn } from './helpers';
-import { watchMessages, type MessageWatch } from './no_undefined';
 import { hostelStudent, visitorAccount } from '../dev-backend/demo';
-
-// Every test here also fails if a snack bar, dialog, status line or alert ever read "undefined" or "[object Object]".
-const test = base.extend<{ messages: MessageWatch }>({
-  messages: [
-    async ({ page }, use) => {
-      const watch = await watchMessages(page);
-      await use(watch);
-      await watch.expectNoBrokenText();
-    },
-    { auto: true },
-  ],
-});
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(async () => {
