@@ -42,7 +42,7 @@ const hostel = (id: string, type: string | null, status: string | null, from: st
   leave(id, hostelStudent.rollNo, type, status, from, to, reason);
 
 /**
- * Newest first, as the backend lists them: both kinds, "Pending", "Approved" and a rejection, a duty leave
+ * Newest first, as the backend lists them: both kinds, "Pending", "Approved" and a rejection, a leave
  * without a type (labelled medical, and listed under that filter too), and dates with and without a time part.
  */
 const hostelLeaves: readonly LeaveEntry[] = [
