@@ -1,57 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../../core/overlays';
-import { registry } from '../../../core/registry';
-import { devLog } from '../../../log';
-import { until, type Harness } from '../../../test/harness';
-import { scriptedPicker } from '../../../test/scripted_picker';
-import { fault as studentFault, signedIn as signIn } from '../../../test/student_record';
-import type { TimeOfDay } from '../../../util/date_time_picker_port';
+import { describe, expect, it } from 'vitest';
+import { hostalScreen } from '../../../test/hostal_screen';
 import { hostelStudent } from '../../../../dev-backend/demo';
-import { HostalBinding } from '../binding/hostal_binding';
-import { HostalController } from './hostal_controller';
 import { homePassMonths } from './home_pass_form';
 
-let app: Harness;
-/** Every student API request of the test, with its body. */
-let sent: Array<{ endpoint: string; body: Record<string, unknown> }>;
-
-const sentTo = (endpoint: string) => sent.filter((request) => request.endpoint === endpoint).map((request) => request.body);
-
-beforeEach(() => {
-  // The clock moves on from 16:00:30 on Friday 7 March 2025, local time.
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2025, 2, 7, 16, 0, 30));
-  devLog.sink = () => undefined;
-});
-
-afterEach(async () => {
-  await app?.close();
-  vi.useRealTimers();
-});
-
-async function signedIn() {
-  ({ app, sent } = await signIn(hostelStudent));
-}
-
-const fault = (path: string, effect: Record<string, unknown>) => studentFault(app, path, effect);
-
-const settled = (controller: HostalController) => () => !controller.isLoading && app.network.pending === 0;
-
-/** Opens the screen's controller, as its route does, and waits until its first two answers are in. */
-async function open(): Promise<HostalController> {
-  new HostalBinding().dependencies();
-  const controller = registry.find(HostalController);
-  await until(() => settled(controller)() && controller.settingsState !== 'loading', 'the first answers');
-  return controller;
-}
-
-/** A picker the test answers, recording what each step was asked. */
-const picker = (dates: Array<Date | null> = [], times: Array<TimeOfDay | null> = []) =>
-  scriptedPicker()
-    .date(...dates)
-    .time(...times);
-
-const snack = () => [overlays.snackBar?.title, overlays.snackBar?.message];
+const screen = hostalScreen();
+const { sentTo, signedIn, fault, open, picker, snack } = screen;
 
 describe('the home pass form', () => {
   it('moves the first day to tomorrow and keeps the 24-hour notice only near today', async () => {

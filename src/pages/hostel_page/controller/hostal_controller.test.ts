@@ -1,54 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../../core/overlays';
-import { registry } from '../../../core/registry';
-import { devLog } from '../../../log';
-import { until, type Harness } from '../../../test/harness';
-import { fault as studentFault, signedIn as signIn } from '../../../test/student_record';
+import { describe, expect, it } from 'vitest';
+import { hostalScreen } from '../../../test/hostal_screen';
+import { until } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
-import { HostalBinding } from '../binding/hostal_binding';
-import { HostalController, OUT_PASS_PAGE } from './hostal_controller';
+import { OUT_PASS_PAGE } from './hostal_controller';
 
-let app: Harness;
-/** Every student API request of the test, with its body. */
-let sent: Array<{ endpoint: string; body: Record<string, unknown> }>;
-
-const sentTo = (endpoint: string) => sent.filter((request) => request.endpoint === endpoint).map((request) => request.body);
-
-beforeEach(() => {
-  // The clock moves on from 16:00:30 on Friday 7 March 2025, local time.
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2025, 2, 7, 16, 0, 30));
-  devLog.sink = () => undefined;
-});
-
-afterEach(async () => {
-  await app?.close();
-  vi.useRealTimers();
-});
-
-async function signedIn() {
-  ({ app, sent } = await signIn(hostelStudent));
-}
-
-const fault = (path: string, effect: Record<string, unknown>) => studentFault(app, path, effect);
-
-const settled = (controller: HostalController) => () => !controller.isLoading && app.network.pending === 0;
-
-/** Opens the screen's controller, as its route does, and waits until its first two answers are in. */
-async function open(): Promise<HostalController> {
-  new HostalBinding().dependencies();
-  const controller = registry.find(HostalController);
-  await until(() => settled(controller)() && controller.settingsState !== 'loading', 'the first answers');
-  return controller;
-}
-
-const snack = () => [overlays.snackBar?.title, overlays.snackBar?.message];
+const screen = hostalScreen();
+const { sentTo, signedIn, fault, settled, open, snack } = screen;
 
 describe('the pass list', () => {
   it('starts with exactly the campus settings and the home passes, and reads the settings', async () => {
     await signedIn();
     const controller = await open();
-    expect(sent).toEqual([
+    expect(screen.sent).toEqual([
       { endpoint: 'gethostelcampusinfo', body: { cmp_id: '1' } },
       { endpoint: 'get-student-pass-list', body: { roll_no: hostelStudent.rollNo, pass_id: '1' } },
     ]);
@@ -85,11 +48,11 @@ describe('the pass list', () => {
     const controller = await open();
     await fault('get-student-pass-list', { count: 1, delayMs: 600 });
     controller.onChangeFinalStatus('Approved');
-    await until(() => app.network.pending === 1, 'the slow request');
+    await until(() => screen.app.network.pending === 1, 'the slow request');
     controller.onChangeFinalStatus('Rejected');
     await until(() => !controller.isLoading, 'the later answer');
     expect(controller.passList.map((pass) => pass.pass_status)).toEqual(['Rejected']);
-    await until(() => app.network.pending === 0, 'the earlier answer', 5000);
+    await until(() => screen.app.network.pending === 0, 'the earlier answer', 5000);
     expect(controller.passList.map((pass) => pass.pass_status)).toEqual(['Rejected']);
     expect(controller.isLoading).toBe(false);
   });
@@ -119,7 +82,7 @@ describe('the pass list', () => {
     const home = controller.passList.map((pass) => [pass.student_pass_id, pass.pass_status, pass.pass_remarks]);
     controller.goToPage(OUT_PASS_PAGE);
     await until(settled(controller), 'the out passes');
-    await until(() => app.network.pending === 0, 'the lists kept');
+    await until(() => screen.app.network.pending === 0, 'the lists kept');
 
     await fault('get-student-pass-list', { count: 1, drop: true });
     controller.onChangeFinalStatus('Approved');
