@@ -114,3 +114,34 @@ export async function axeFindings(page: Page, within?: string): Promise<string[]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** Picks a day of this month in the calendar sheet the leave form's date field opens (and checks a disabled one). */
+export async function pickLeaveDay(page: Page, field: string, day: number, disabledDay?: number): Promise<void> {
+  const month = new Date().toLocaleString('en-US', { month: 'long' });
+  const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
+  );
+  await page.locator('[data-route="/leave_request_page"]').getByRole('textbox', { name: field }).click();
+  await presented;
+  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  if (disabledDay !== undefined) await expect(sheet.getByRole('button', { name: new RegExp(`${month} ${disabledDay}\\b`) })).toBeDisabled();
+  await sheet.getByRole('button', { name: new RegExp(`${month} ${day}\\b`) }).click();
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** The device's push token, once home has subscribed it to `topic`. */
+export async function pushTokenFor(topic: string): Promise<string> {
+  let token = '';
+  await expect
+    .poll(async () => {
+      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
+        subscriptions: Record<string, string[]>;
+      };
+      token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(topic)) ?? '';
+      return token;
+    })
+    .not.toBe('');
+  return token;
+}

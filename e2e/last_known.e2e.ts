@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, fault, resetBackend, screenshot, signIn, pickLeaveDay } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.beforeEach(async () => {
@@ -162,21 +162,6 @@ test('home and the time table show their last-known data with its age when offli
   }
 });
 
-/** Picks a day of the shown month in the leave form's calendar. */
-async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await leaveRequest(page).getByRole('textbox', { name: field }).click();
-  await presented;
-  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  const month = new Date().toLocaleString('en-US', { month: 'long' });
-  await sheet.getByRole('button', { name: new RegExp(`${month} ${day}\\b`) }).click();
-  await sheet.getByRole('button', { name: 'OK' }).click();
-  await expect(sheet).toBeHidden();
-}
-
 test('the pass list and the leave list show their last-known data offline, and an offline leave request is never sent', async ({
   page,
   context,
@@ -201,8 +186,8 @@ test('the pass list and the leave list show their last-known data offline, and a
 
   // A leave request made offline says it needs a connection, and keeps what was typed.
   await openFromHome(page, 'Leaves');
-  await pickDay(page, 'Enter From Date', 10);
-  await pickDay(page, 'Enter To Date', 11);
+  await pickLeaveDay(page, 'Enter From Date', 10);
+  await pickLeaveDay(page, 'Enter To Date', 11);
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     leaveRequest(page).getByRole('button', { name: 'Browse File' }).click(),

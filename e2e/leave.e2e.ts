@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn, pickLeaveDay } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -26,23 +26,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 const today = new Date();
-const month = today.toLocaleString('en-US', { month: 'long' });
 const dayText = (day: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-
-/** Taps the field, waits for the calendar sheet to have risen, picks a day of this month and confirms it. */
-async function pickDay(page: Page, field: string, day: number, disabledDay?: number): Promise<void> {
-  const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await requestPage(page).getByRole('textbox', { name: field }).click();
-  await presented;
-  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  if (disabledDay !== undefined) await expect(sheet.getByRole('button', { name: new RegExp(`${month} ${disabledDay}\\b`) })).toBeDisabled();
-  await sheet.getByRole('button', { name: new RegExp(`${month} ${day}\\b`) }).click();
-  await sheet.getByRole('button', { name: 'OK' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Chooses a real file through the page's own file dialog. */
 async function chooseFile(page: Page, name: string, bytes: number): Promise<void> {
@@ -55,9 +39,9 @@ async function chooseFile(page: Page, name: string, bytes: number): Promise<void
 }
 
 async function fillForm(page: Page, reason: string, bytes = 2048): Promise<void> {
-  await pickDay(page, 'Enter From Date', 10);
+  await pickLeaveDay(page, 'Enter From Date', 10);
   await expect(requestPage(page).getByRole('textbox', { name: 'Enter From Date' })).toHaveValue(dayText(10));
-  await pickDay(page, 'Enter To Date', 11, 9);
+  await pickLeaveDay(page, 'Enter To Date', 11, 9);
   await expect(requestPage(page).getByRole('textbox', { name: 'Enter To Date' })).toHaveValue(dayText(11));
   await chooseFile(page, 'sick-note.pdf', bytes);
   await requestPage(page).getByRole('textbox', { name: 'Enter Reason' }).fill(reason);

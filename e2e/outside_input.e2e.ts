@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { fault, resetBackend, screenshot, signIn } from './helpers';
+import { fault, resetBackend, screenshot, signIn, pickLeaveDay } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -37,21 +37,6 @@ async function chooseFile(page: Page, name: string, bytes: number): Promise<void
   await chooser.setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 37) });
 }
 
-/** Picks a day of this month in the calendar sheet the field opens. */
-async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })),
-  );
-  await requestPage(page).getByRole('textbox', { name: field }).click();
-  await presented;
-  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
-  const month = new Date().toLocaleString('en-US', { month: 'long' });
-  await sheet.getByRole('button', { name: new RegExp(`${month} ${day}\\b`) }).click();
-  await sheet.getByRole('button', { name: 'OK' }).click();
-  await expect(sheet).toBeHidden();
-}
-
 test.describe('the leave document', () => {
   test('over 10 MB is refused when picked, naming the limit; nothing is sent and nothing typed or chosen is lost', async ({ page }) => {
     const violations = await watchViolations(page);
@@ -59,8 +44,8 @@ test.describe('the leave document', () => {
     await signIn(page, hostelStudent.email);
     await page.locator('[data-route="/home_page"] .category-card').filter({ hasText: 'Leaves' }).click();
     await page.waitForURL('**/leave_request_page');
-    await pickDay(page, 'Enter From Date', 10);
-    await pickDay(page, 'Enter To Date', 11);
+    await pickLeaveDay(page, 'Enter From Date', 10);
+    await pickLeaveDay(page, 'Enter To Date', 11);
     const reason = requestPage(page).getByRole('textbox', { name: 'Enter Reason' });
     await reason.fill('Fracture, plaster for three weeks');
     await chooseFile(page, 'x-ray.pdf', 2048);
@@ -92,8 +77,8 @@ test.describe('the leave document', () => {
     await signIn(page, hostelStudent.email);
     await page.locator('[data-route="/home_page"] .category-card').filter({ hasText: 'Leaves' }).click();
     await page.waitForURL('**/leave_request_page');
-    await pickDay(page, 'Enter From Date', 10);
-    await pickDay(page, 'Enter To Date', 11);
+    await pickLeaveDay(page, 'Enter From Date', 10);
+    await pickLeaveDay(page, 'Enter To Date', 11);
     await requestPage(page).getByRole('textbox', { name: 'Enter Reason' }).fill('Fever');
     await chooseFile(page, 'a\r\nc\u202egpj.pdf', 2048);
     await expect(requestPage(page).getByText('a__c_gpj.pdf')).toBeVisible();

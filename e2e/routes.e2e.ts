@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { backendUrl, resetBackend, signIn } from './helpers';
+import { backendUrl, resetBackend, signIn, pushTokenFor } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -56,21 +56,6 @@ async function post(path: string, body: unknown): Promise<{ delivered?: number }
   return answer.json() as Promise<{ delivered?: number }>;
 }
 
-/** The device's push token, once home has subscribed it to the student's topics. */
-async function deviceToken(): Promise<string> {
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
-        subscriptions: Record<string, string[]>;
-      };
-      token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(hostelStudent.bchNm)) ?? '';
-      return token;
-    })
-    .not.toBe('');
-  return token;
-}
-
 /** A tapped system notification naming `route`, sent until the page's stream has taken it (it reconnects after a reload). */
 async function tap(token: string, route: string): Promise<void> {
   await expect
@@ -110,7 +95,7 @@ test('a tapped push message opens its screen over home, and home for a details s
 }) => {
   test.setTimeout(300_000);
   await signIn(page, hostelStudent.email);
-  const token = await deviceToken();
+  const token = await pushTokenFor(hostelStudent.bchNm);
   for (const [route, opens] of ROUTES) {
     await test.step(route, async () => {
       await page.goto(HOME);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { backendUrl, resetBackend, signIn } from './helpers';
+import { backendUrl, resetBackend, signIn, pushTokenFor } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -69,16 +69,7 @@ async function post(path: string, body: unknown): Promise<{ delivered?: number }
 test('a tapped push message opens no screen while signed out', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   // The device's push token, from the topics home subscribed it to.
-  let token = '';
-  await expect
-    .poll(async () => {
-      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
-        subscriptions: Record<string, string[]>;
-      };
-      token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(hostelStudent.bchNm)) ?? '';
-      return token;
-    })
-    .not.toBe('');
+  const token = await pushTokenFor(hostelStudent.bchNm);
   await page.locator('[data-route="/home_page"]').getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 
