@@ -1,3 +1,4 @@
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/widget/icon';
@@ -52,7 +53,7 @@ export const HomePage = observer(function HomePage() {
         isBack={false}
         leadingWidth={10}
         isTrailing
-        trailing={<Icon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden="true" />}
+        trailing={<Icon icon={logOutOutline} style={{ color: ThemeVar.onBrand, fontSize: 24 }} aria-hidden="true" />}
         trailingAction={() => void controller.logout()}
         trailingLabel="Log out"
       />

@@ -1,7 +1,7 @@
 import { Icon } from '../../../shared/widget/icon';
 import { calendarOutline } from '../../../shared/widget/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { MEDICAL_TYPE } from '../controller/leave_list_controller';
 
 export interface LeaveCardProps {
@@ -14,7 +14,10 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
   const category = leave.type === '1' ? 'Duty Leave' : 'Medical Leave';
   return (
     <button type="button" className="leave-card" onClick={onTap}>
-      <span className="leave-card-category" style={{ background: leave.type === MEDICAL_TYPE ? MainTheme.greenLightColor : '#E1E6FF' }}>
+      <span
+        className="leave-card-category"
+        style={{ background: leave.type === MEDICAL_TYPE ? ThemeVar.greenLight : ThemeVar.otherLeaveTint }}
+      >
         {category}
       </span>
       <span className="leave-card-days">
@@ -31,7 +34,7 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
         </span>
       </span>
       <span className="leave-card-reason">{leave.reason ?? ''}</span>
-      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? MainTheme.brandColor : MainTheme.greenColor }}>
+      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? ThemeVar.brand : ThemeVar.greenFill }}>
         {leave.status ?? ''}
       </span>
     </button>
