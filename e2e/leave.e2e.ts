@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -119,7 +119,7 @@ test.describe('leave request', () => {
     await expect(requestPage(page).getByRole('textbox', { name: 'Enter Reason' })).toHaveValue('Migraine');
     await expect(requestPage(page).getByText('sick-note.pdf')).toBeVisible();
     await screenshot(page, 'leave-request-failed');
-    expect((await fetch(`${backendUrl}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+    expect((await fetch(`${backendUrl()}/__faults`, { method: 'DELETE' })).ok).toBe(true);
 
     await requestPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog', { name: 'Success' })).toContainText('Leave Submit Successfully');
