@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { openLogin, resetBackend, screenshot, settledSheet, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'], colorScheme: 'dark' });
@@ -25,11 +25,6 @@ async function finished(page: Page, route: string): Promise<void> {
   await expect(shown.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
   // The screen has slid in: axe measures colours mid-fade otherwise.
   await expect.poll(() => shown.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
-}
-
-async function settledSheet(modal: Locator): Promise<void> {
-  await expect(modal).toHaveClass(/show-modal/);
-  await expect.poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
 }
 
 // The routes a typed address opens by themselves (the others need arguments and open home).
@@ -61,11 +56,10 @@ test.describe('the dark palette', () => {
       await page.goto(route);
       await finished(page, route);
       expect(await contrastFindings(page), route).toEqual([]);
-      backgrounds[route] = await screen(page, route).evaluate((el) => {
+      backgrounds[route] = await page.evaluate(() => {
         // The colour behind the screen's content: the first element from the middle of the screen up that paints one.
         let node: Element | null = document.elementFromPoint(180, 400);
         while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
-        void el;
         return node ? getComputedStyle(node).backgroundColor : 'none';
       });
       await screenshot(page, `dark${route.replace(/\//g, '-')}`);
