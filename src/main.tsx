@@ -27,6 +27,7 @@ import { VenderService } from './service/vender_service';
 import { ServiceConfig } from './service_config';
 import { Completer, SplashScreen, completeSafely, launchScreen } from './splash_screen';
 import { StorageManager } from './storage_manager';
+import { watchTextScale } from './shared/theme/text_scale';
 import { HttpClient, httpEngine } from './util/commen_interceptor';
 import { FirebasNotificationSetup, _firebaseMessagingBackgroundHandler } from './util/firebase_api';
 import { showPushMessageDialog } from './shared/widget/push_message_dialog';
@@ -72,6 +73,8 @@ function preloadFirstRoute(): void {
 
 export async function main(root: Root): Promise<void> {
   setupIonic({ mode: 'md', hardwareBackButton: false });
+  // On the phone the system font scale reaches the web view as its own text zoom.
+  if (!isNative()) watchTextScale();
   setStepFailureReport(reportStepFailure);
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);

@@ -22,3 +22,22 @@ export function getColor(percentage: number): string {
   if (percentage >= 65) return MainTheme.yellowTypeOneColor;
   return MainTheme.standardRed;
 }
+
+/**
+ * The palette as the screens draw it: the theme's custom properties, so that the dark palette (theme.css)
+ * reaches inline styles too. `MainTheme` keeps the fixed values.
+ */
+export const ThemeVar = {
+  brand: 'var(--brand)',
+  brandText: 'var(--brand-text)',
+  darkText: 'var(--dark-text)',
+  greyBorder: 'var(--grey-border)',
+  surface: 'var(--surface)',
+  onBrand: 'var(--on-brand)',
+  blackText: 'var(--black-text)',
+  blue: 'var(--blue)',
+  green: 'var(--green)',
+  greenFill: 'var(--green-fill)',
+  greenLight: 'var(--green-light)',
+  otherLeaveTint: 'var(--other-leave-tint)',
+} as const;

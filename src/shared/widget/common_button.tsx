@@ -1,5 +1,5 @@
+import { ThemeVar } from '../theme/main_theme';
 import type { CSSProperties } from 'react';
-import { MainTheme } from '../theme/main_theme';
 import { height as toHeight, radius as toRadius, type Length } from './spacing';
 import './common_button.css';
 
@@ -22,7 +22,7 @@ export interface CommonButtonProps {
 export function CommonButton({
   label,
   labelStyle,
-  color = MainTheme.brandColor,
+  color = ThemeVar.brand,
   radius = 10,
   height = 48,
   onTap,

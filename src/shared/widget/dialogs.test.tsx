@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../core/navigation';
 import { appDialog, appDialogOnly, DialogAction, DialogFrame, showDialog } from './dialogs';
+import { ThemeVar } from '../theme/main_theme';
 import { OverlayHost } from './overlay_host';
 import { overlays } from '../../core/overlays';
 
@@ -37,7 +38,8 @@ describe('appDialog', () => {
   it('takes another label', () => {
     act(() => void appDialog('Anitha', () => undefined, 'Staff Details', { doneLabel: 'OK' }));
     const ok = screen.getByRole('button', { name: 'OK' });
-    expect(ok.style.color).toBe('rgb(191, 12, 79)');
+    // The brand colour as the theme draws text in it (theme.css holds its light and dark values).
+    expect(ok.style.color).toBe(ThemeVar.brandText);
   });
 });
 
@@ -49,8 +51,9 @@ describe('appDialogOnly', () => {
     const dialog = screen.getByRole('dialog', { name: 'Success' });
     const title = screen.getByRole('heading', { name: 'Success' });
     const frame = dialog.querySelector<HTMLElement>('.vr-dialog-frame')!;
-    expect(getComputedStyle(title).color).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(frame).backgroundColor).toBe('rgb(255, 255, 255)');
+    // The title in the colour of the dialog's own surface, in the light palette (white) and the dark one alike.
+    expect(title.style.color).toBe(ThemeVar.surface);
+    expect(frame.style.background).toBe(ThemeVar.surface);
 
     act(() => screen.getByRole('button', { name: 'DONE' }).click());
     expect(action).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
+import { ThemeVar } from '../theme/main_theme';
 import type { CSSProperties, ReactNode } from 'react';
-import { MainTheme } from '../theme/main_theme';
 import { sp } from '../theme/units';
 import { overlays, type DialogOptions } from '../../core/overlays';
 import { useDialogTitleId } from './dialog_context';
@@ -61,7 +61,7 @@ export function appDialog(content: ReactNode, action: () => void, title: string,
     () => (
       <DialogFrame
         title={title}
-        actions={<DialogAction label={doneLabel} onTap={action} style={{ color: MainTheme.brandColor, fontSize: sp(12) }} />}
+        actions={<DialogAction label={doneLabel} onTap={action} style={{ color: ThemeVar.brandText, fontSize: sp(12) }} />}
       >
         {content}
       </DialogFrame>
@@ -76,9 +76,9 @@ export function appDialogOnly(content: ReactNode, action: () => void): Promise<v
     () => (
       <DialogFrame
         title="Success"
-        titleStyle={{ color: MainTheme.white }}
-        style={{ background: MainTheme.white }}
-        actions={<DialogAction label="DONE" onTap={action} style={{ color: MainTheme.darkTextColor, fontWeight: 700, fontSize: sp(15) }} />}
+        titleStyle={{ color: ThemeVar.surface }}
+        style={{ background: ThemeVar.surface }}
+        actions={<DialogAction label="DONE" onTap={action} style={{ color: ThemeVar.darkText, fontWeight: 700, fontSize: sp(15) }} />}
       >
         <div className="vr-dialog-column">{content}</div>
       </DialogFrame>

@@ -1,6 +1,6 @@
+import { ThemeVar } from '../theme/main_theme';
 import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MainTheme } from '../theme/main_theme';
 import { sp } from '../theme/units';
 import type { TextController } from '../helper/text_controller';
 import './input_feild.css';
@@ -36,8 +36,8 @@ export interface InputFeildProps {
   inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal' | 'search' | 'url' | 'none';
 }
 
-const defaultEnabled: FieldBorder = { color: MainTheme.greyBorderColor, width: 1, radius: 8 };
-const defaultFocused: FieldBorder = { color: MainTheme.brandColor, width: 1.5, radius: 8 };
+const defaultEnabled: FieldBorder = { color: ThemeVar.greyBorder, width: 1, radius: 8 };
+const defaultFocused: FieldBorder = { color: ThemeVar.brand, width: 1.5, radius: 8 };
 
 function borderStyle(border: FieldBorder): CSSProperties {
   if (border === 'none') return { boxShadow: 'none' };

@@ -1,3 +1,4 @@
+import { ThemeVar } from '../theme/main_theme';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { overlays, type DialogItem, type SnackBarExit, type SnackBarIcon, type SnackBarItem } from '../../core/overlays';
@@ -17,9 +18,9 @@ function snackBarMark(icon: SnackBarIcon) {
     case 'error':
       return <Icon icon={alertCircle} color="light" aria-hidden="true" />;
     case 'exit':
-      return <Icon icon={logOutOutline} style={{ color: '#000000' }} aria-hidden="true" />;
+      return <Icon icon={logOutOutline} style={{ color: ThemeVar.blackText }} aria-hidden="true" />;
     case 'done':
-      return <Icon icon={checkmarkDoneOutline} style={{ color: '#ffffff' }} aria-hidden="true" />;
+      return <Icon icon={checkmarkDoneOutline} style={{ color: ThemeVar.onBrand }} aria-hidden="true" />;
   }
 }
 

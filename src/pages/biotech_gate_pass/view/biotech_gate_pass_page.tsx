@@ -1,3 +1,4 @@
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackHandler, useController } from '../../../core/route_context';
@@ -35,7 +36,7 @@ export const BiotechGatePass = observer(function BiotechGatePass() {
         <CommonButton
           label="Submit"
           onTap={removeFocus}
-          labelStyle={{ color: '#ffffff', fontWeight: 600 }}
+          labelStyle={{ color: ThemeVar.onBrand, fontWeight: 600 }}
           className="biotech-gate-pass-submit"
         />
       </main>

@@ -4,7 +4,7 @@ import { overlays } from '../../../core/overlays';
 import { useBackHandler, useController, useRouteArgs } from '../../../core/route_context';
 import { periodTone, type AttentanceClassDetails } from '../../../shared/model/attendance';
 import { image } from '../../../shared/theme/images';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { MainTheme, ThemeVar } from '../../../shared/theme/main_theme';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { appDialog } from '../../../shared/widget/dialogs';
 import { launchURL, whatsAppLink } from '../../../shared/widget/launch_url';
@@ -47,7 +47,7 @@ export function staffInfo(course: string, mobile: string, name: string): Promise
             {mobile === '' ? (
               <span />
             ) : (
-              <button type="button" className="cad-link" style={{ color: MainTheme.blueColor }} onClick={() => open(`tel:${mobile}`)}>
+              <button type="button" className="cad-link" style={{ color: ThemeVar.blue }} onClick={() => open(`tel:${mobile}`)}>
                 {mobile}
               </button>
             )}
@@ -80,7 +80,7 @@ function PeriodCard({ record }: { record: AttentanceClassDetails }) {
         onClick={() => void staffInfo(record.course_name ?? '', record.attendance_mobile ?? '', record.attendance_by ?? ' ')}
       >
         <img src={image('teaching.png')} alt="" className="cad-teaching" />
-        <span style={{ color: MainTheme.blueColor }}>{teacher}</span>
+        <span style={{ color: ThemeVar.blue }}>{teacher}</span>
       </button>
       <div
         className="cad-band"
@@ -118,7 +118,7 @@ export const ClassAttentanceDetailsPage = observer(function ClassAttentanceDetai
           <div className="cad-counts">
             <span className="cad-count">
               Present
-              <span className="cad-badge" style={{ background: MainTheme.greenColor }}>
+              <span className="cad-badge" style={{ background: ThemeVar.greenFill }}>
                 {controller.present}
               </span>
             </span>

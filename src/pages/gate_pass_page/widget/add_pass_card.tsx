@@ -5,7 +5,7 @@ import { CommonButton } from '../../../shared/widget/common_button';
 import { InputFeild } from '../../../shared/widget/input_feild';
 import { removeFocus } from '../../../shared/widget/remove_focus';
 import type { TextController } from '../../../shared/helper/text_controller';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import type { GatePassController } from '../controller/gate_pass_controller';
 
 interface FieldProps {
@@ -83,8 +83,8 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
         <CommonButton label="SAVE" onTap={removeFocus} />
         <CommonButton
           label="CANCEL"
-          color={MainTheme.white}
-          labelStyle={{ color: MainTheme.darkTextColor }}
+          color={ThemeVar.surface}
+          labelStyle={{ color: ThemeVar.darkText }}
           onTap={() => {
             removeFocus();
             close();

@@ -10,7 +10,7 @@ import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
 import { Logincontroller } from '../../login_page/controller/login_controller';
 import { HomeController, menuFor } from './home_controller';
-import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
+import { keepLastKnown, lastKnownTicket, memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
 import { navigation } from '../../../core/navigation';
 
 let app: Harness;
@@ -332,5 +332,54 @@ describe('the last-known summary', () => {
     await until(() => !home.isStudentLoading, 'the summary');
     await end(home);
     expect(kept.data.size).toBe(0);
+  });
+});
+
+describe('the next class', () => {
+  const week = [
+    { class_day: 'Monday', class_period_id: '3', course_name: 'Operating Systems', class_name: 'CSE-B 2022' },
+    { class_day: 'Monday', class_period_id: '1', course_name: 'Data Structures', class_name: 'CSE-B 2022' },
+  ];
+  // 2 June 2025 is a Monday; period 1 is 08:30-09:20 and period 3 10:25-11:15 in the stand-in's bell times.
+  const mondayAt = (hour: number, minute: number) => new Date(2025, 5, 2, hour, minute);
+
+  it('comes from the week the time table kept, without a request of its own, and goes with the session', async () => {
+    await signedIn(hostelStudent, { fb_group: true });
+    const kept = memoryLastKnownStore();
+    setLastKnownStore(kept);
+    const asked = vi.spyOn(registry.find(VenderService), 'getTimeTable');
+    const home = startHome();
+    await until(() => !home.isStudentLoading, 'the summary');
+    await home.loadNextClass(mondayAt(8, 0));
+    expect(home.nextClass).toBeNull();
+
+    expect(await keepLastKnown(lastKnownTicket(), 'time_table', week)).toBe(true);
+    await home.loadNextClass(mondayAt(9, 30));
+    expect(home.nextClass).toEqual({ state: 'next', course: 'Operating Systems', className: 'CSE-B 2022', time: '10:25' });
+    await home.loadNextClass(mondayAt(12, 0));
+    expect(home.nextClass).toEqual({ state: 'done' });
+    expect(asked).not.toHaveBeenCalled();
+
+    await home.logout();
+    expect(kept.data.size).toBe(0);
+    await home.loadNextClass(mondayAt(9, 30));
+    expect(home.nextClass).toBeNull();
+  });
+
+  it('shows nothing for a kept week that no longer reads', async () => {
+    await signedIn(hostelStudent, { fb_group: true });
+    setLastKnownStore(memoryLastKnownStore());
+    const home = startHome();
+    await until(() => !home.isStudentLoading, 'the summary');
+    await keepLastKnown(lastKnownTicket(), 'time_table', [{ class_day: 7 }]);
+    await home.loadNextClass(mondayAt(9, 30));
+    expect(home.nextClass).toBeNull();
+  });
+
+  it('opens the time table', async () => {
+    await signedIn(hostelStudent, { fb_group: true });
+    const open = vi.spyOn(navigation, 'offAllNamed').mockResolvedValue(true);
+    startHome().openTimeTable();
+    expect(open).toHaveBeenCalledWith('/time_table_page');
   });
 });

@@ -17,7 +17,11 @@ import { debugLog } from '../../../log';
 import type { Logincontroller } from '../../login_page/controller/login_controller';
 import { StoredKeys } from '../../../storage_keys';
 import * as v from 'valibot';
-import { LastKnown } from '../../../util/last_known';
+import { LastKnown, readLastKnown } from '../../../util/last_known';
+import { ServiceConfig } from '../../../service_config';
+import { parsePeriodTimes } from '../../../shared/helper/period_times';
+import { KEPT_WEEK_KEY, keptWeek } from '../../time_table_page/controller/time_table_answers';
+import { nextClass, type NextClass } from './next_class';
 import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {
@@ -77,6 +81,10 @@ export class HomeController extends Controller {
   /** The last summary and category received, shown when a load fails. */
   readonly keptSummary = new LastKnown('home.summary', summaryFromKept);
   readonly keptCategory = new LastKnown('home.category', (json) => v.parse(KeptCategorySchema, json));
+  /** Today's class on now or next, from the week the time table kept; null while none is kept. */
+  nextClass: NextClass | null = null;
+  /** The kept week has been looked at: absent now means none is kept. */
+  nextClassRead = false;
   private closed = false;
 
   /**
@@ -97,6 +105,8 @@ export class HomeController extends Controller {
       isMenuLoading: observable,
       studentError: observable,
       categoryError: observable,
+      nextClass: observableRef,
+      nextClassRead: observable,
       set: action,
     });
   }
@@ -115,6 +125,27 @@ export class HomeController extends Controller {
     this.launch(this.getStudentCategory());
     this.launch(this.tockenToServer());
     this.launch(this.getStudents());
+    this.launch(this.loadNextClass());
+  }
+
+  /** Reads the week the time table kept on this device: no request of its own, nothing when none is kept. */
+  async loadNextClass(now: Date = new Date()): Promise<void> {
+    const kept = await readLastKnown(KEPT_WEEK_KEY);
+    let next: NextClass | null = null;
+    if (kept) {
+      try {
+        next = nextClass(keptWeek(kept.value), parsePeriodTimes(ServiceConfig.periodTimes), now);
+      } catch {
+        // A week kept by an earlier version that no longer reads: no line rather than a wrong one.
+      }
+    }
+    this.set('nextClass', next);
+    this.set('nextClassRead', true);
+  }
+
+  /** The next-class line opens the week it was taken from. */
+  openTimeTable(): void {
+    void navigation.offAllNamed(Routes.timeTablePage);
   }
 
   async loadCategory(): Promise<void> {
@@ -197,7 +228,7 @@ export class HomeController extends Controller {
 
   /** Pull to refresh and the retry: everything home loads, again. */
   async refresh(): Promise<void> {
-    await Promise.all([this.getStudents(), this.getStudentCategory(), this.loadCategory()]);
+    await Promise.all([this.getStudents(), this.getStudentCategory(), this.loadCategory(), this.loadNextClass()]);
   }
 
   async tockenToServer(): Promise<void> {

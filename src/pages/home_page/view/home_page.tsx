@@ -1,13 +1,15 @@
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../../shared/widget/icon';
-import { logOutOutline } from '../../../shared/widget/icons';
+import { calendarOutline, chevronForward, logOutOutline } from '../../../shared/widget/icons';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { h, sp, w } from '../../../shared/theme/units';
 import { HomeController } from '../controller/home_controller';
+import { nextClassText } from '../controller/next_class';
 import { CategoryGridCard } from '../widget/category_grid_card';
 import { StudentBox } from '../widget/student_box';
 import './home_page.css';
@@ -51,12 +53,16 @@ export const HomePage = observer(function HomePage() {
         isBack={false}
         leadingWidth={10}
         isTrailing
-        trailing={<Icon icon={logOutOutline} style={{ color: '#ffffff', fontSize: 24 }} aria-hidden="true" />}
+        trailing={<Icon icon={logOutOutline} style={{ color: ThemeVar.onBrand, fontSize: 24 }} aria-hidden="true" />}
         trailingAction={() => void controller.logout()}
         trailingLabel="Log out"
       />
       <PullToRefresh className="home-content" onRefresh={() => controller.refresh()}>
-        <main className="home-body" style={{ padding: `${h(12)} ${w(12)}` }}>
+        <main
+          className="home-body"
+          data-next-class={controller.nextClassRead ? 'read' : 'reading'}
+          style={{ padding: `${h(12)} ${w(12)}` }}
+        >
           <StudentBox
             loading={controller.isStudentLoading}
             name={text('std_nm')}
@@ -79,6 +85,18 @@ export const HomePage = observer(function HomePage() {
                 Retry
               </button>
             </div>
+          )}
+          {controller.nextClass && (
+            <button
+              type="button"
+              className="home-next-class"
+              onClick={() => controller.openTimeTable()}
+              style={{ marginTop: h(8), fontSize: sp(12), padding: `${h(8)} ${w(12)}` }}
+            >
+              <Icon icon={calendarOutline} className="home-next-class-icon" aria-hidden="true" />
+              <span className="home-next-class-text">{nextClassText(controller.nextClass)}</span>
+              <Icon icon={chevronForward} className="home-next-class-icon" aria-hidden="true" />
+            </button>
           )}
           <div style={{ height: h(10) }} />
           <div className="home-grid" style={{ gap: w(10) }}>

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { image } from '../../../shared/theme/images';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
@@ -44,7 +44,7 @@ const PassField = observer(function PassField({
         maxLines={lines}
         readOnly={onTap !== undefined}
         onTap={onTap}
-        enabledBorder={{ color: errorBorder && error !== '' ? MainTheme.brandColor : MainTheme.greyBorderColor, width: 1, radius: 8 }}
+        enabledBorder={{ color: errorBorder && error !== '' ? ThemeVar.brand : ThemeVar.greyBorder, width: 1, radius: 8 }}
       />
       {error !== '' && (
         <p className="pass-form-error" role="alert">
@@ -177,7 +177,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
           <div aria-live="polite" aria-busy={busy}>
             <CommonButton label={busy ? 'Loading..' : 'SAVE'} onTap={() => controller.save()} />
           </div>
-          <CommonButton label="CANCEL" color={MainTheme.white} labelStyle={{ color: MainTheme.darkTextColor }} onTap={close} />
+          <CommonButton label="CANCEL" color={ThemeVar.surface} labelStyle={{ color: ThemeVar.darkText }} onTap={close} />
         </div>
       </div>
     </AppSheet>

@@ -1,14 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Leave } from '../../../shared/model/leave';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { filterLeaves } from '../controller/leave_list_controller';
 import { LeaveCard } from './leave_card';
 
 afterEach(cleanup);
 
 const none = { pending: false, approved: false, medical: false, duty: false };
-const DUTY_COLOUR = 'rgb(225, 230, 255)';
-const MEDICAL_COLOUR = 'rgb(192, 243, 193)';
+// The theme's variables: their light and dark values are held by the palette's own test.
+const DUTY_COLOUR = ThemeVar.otherLeaveTint;
+const MEDICAL_COLOUR = ThemeVar.greenLight;
 
 it.each([
   ['"1"', '1', 'Duty Leave'],

@@ -1,7 +1,7 @@
 import { Icon } from '../../../shared/widget/icon';
 import { calendarOutline } from '../../../shared/widget/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { leaveCategory } from '../controller/leave_list_controller';
 
 export interface LeaveCardProps {
@@ -14,7 +14,7 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
   const medical = leaveCategory(leave) === 'medical';
   return (
     <button type="button" className="leave-card" onClick={onTap}>
-      <span className="leave-card-category" style={{ background: medical ? MainTheme.greenLightColor : '#E1E6FF' }}>
+      <span className="leave-card-category" style={{ background: medical ? ThemeVar.greenLight : ThemeVar.otherLeaveTint }}>
         {medical ? 'Medical Leave' : 'Duty Leave'}
       </span>
       <span className="leave-card-days">
@@ -31,7 +31,7 @@ export function LeaveCard({ leave, onTap }: LeaveCardProps) {
         </span>
       </span>
       <span className="leave-card-reason">{leave.reason ?? ''}</span>
-      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? MainTheme.brandColor : MainTheme.greenColor }}>
+      <span className="leave-card-status" style={{ background: leave.status === 'Pending' ? ThemeVar.brand : ThemeVar.greenFill }}>
         {leave.status ?? ''}
       </span>
     </button>

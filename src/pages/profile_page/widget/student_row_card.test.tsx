@@ -1,3 +1,4 @@
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StudentRowCard } from './student_row_card';
@@ -23,7 +24,7 @@ describe('profile line, phone row', () => {
     const onMessage = vi.fn();
     render(<StudentRowCard label="Mobile number" value="9876543210" isPhone onCall={onCall} onMessage={onMessage} />);
     const number = screen.getByRole('button', { name: '9876543210' });
-    expect(number.style.color).toBe('rgb(5, 40, 192)');
+    expect(number.style.color).toBe(ThemeVar.blue);
     fireEvent.click(number);
     expect([onCall.mock.calls.length, onMessage.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
@@ -44,7 +45,7 @@ describe('profile line, other rows', () => {
     const onMail = vi.fn();
     render(<StudentRowCard label="Email" value="student@example.edu" isMail onMail={onMail} />);
     const address = screen.getByRole('button', { name: 'student@example.edu' });
-    expect(address.style.color).toBe('rgb(5, 40, 192)');
+    expect(address.style.color).toBe(ThemeVar.blue);
     fireEvent.click(address);
     expect(onMail).toHaveBeenCalledOnce();
     expect(whatsApp()).toBeNull();

@@ -1,5 +1,5 @@
 import { image } from '../../../shared/theme/images';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { TouchableIcon } from '../../../shared/widget/touchable_icon';
 import '../../../shared/widget/cards.css';
 
@@ -16,7 +16,7 @@ export interface StudentRowCardProps {
 }
 
 const noop = () => undefined;
-const link = { color: MainTheme.blueColor };
+const link = { color: ThemeVar.blue };
 
 /** A profile line; phone and mail values are tap targets, the screen decides what they open. */
 export function StudentRowCard({

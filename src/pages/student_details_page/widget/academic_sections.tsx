@@ -3,7 +3,7 @@ import { overlays } from '../../../core/overlays';
 import { attendanceTarget, attendanceTargetText } from '../../../shared/helper/attendance_target';
 import { percentText, type CoursePercentage, type SemMarkDetails } from '../../../shared/model/academic_record';
 import { ListShimmer } from '../../../shared/shimmer/list_shimmer';
-import { getColor, MainTheme } from '../../../shared/theme/main_theme';
+import { getColor, MainTheme, ThemeVar } from '../../../shared/theme/main_theme';
 import { appDialog } from '../../../shared/widget/dialogs';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { StaffDetailsRowCard } from '../../../shared/widget/staff_details_row_card';
@@ -98,7 +98,7 @@ const count = (value: number | undefined): string => (value === undefined ? '' :
 /** The percentage dialog of one course. */
 export function percentageView(course: CoursePercentage): Promise<void> {
   const percentage = course.percentage;
-  const dark = MainTheme.darkTextColor;
+  const dark = ThemeVar.darkText;
   return appDialog(
     <div className="rs-percentage-dialog">
       <b>{course.course_name ?? ''}</b>
@@ -109,7 +109,7 @@ export function percentageView(course: CoursePercentage): Promise<void> {
         </div>
       )}
       <StaffDetailsRowCard label="Total " value={count(course.total)} />
-      <StaffDetailsRowCard label="Present " value={<span style={{ color: MainTheme.greenColor }}>{count(course.present)}</span>} />
+      <StaffDetailsRowCard label="Present " value={<span style={{ color: ThemeVar.green }}>{count(course.present)}</span>} />
       <StaffDetailsRowCard
         label="Duty"
         value={<span style={{ color: course.duty ? MainTheme.yellowColor : dark }}>{count(course.duty)}</span>}

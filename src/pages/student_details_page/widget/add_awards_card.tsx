@@ -5,13 +5,13 @@ import { CommonButton } from '../../../shared/widget/common_button';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { InputFeild, type FieldBorder } from '../../../shared/widget/input_feild';
 import { TitleCard } from '../../../shared/widget/title_card';
-import { MainTheme } from '../../../shared/theme/main_theme';
+import { ThemeVar } from '../../../shared/theme/main_theme';
 import { fileNameOf } from '../../../platform/file_picker';
 import { AWARD_TYPES } from '../controller/award_form';
 import { StudentDetailsController } from '../controller/student_details_controller';
 
-const enabled: FieldBorder = { color: MainTheme.greyBorderColor, width: 1, radius: 13 };
-const focused: FieldBorder = { color: MainTheme.brandColor, width: 1.5, radius: 13 };
+const enabled: FieldBorder = { color: ThemeVar.greyBorder, width: 1, radius: 13 };
+const focused: FieldBorder = { color: ThemeVar.brand, width: 1.5, radius: 13 };
 const error: FieldBorder = { color: '#F44336', width: 1, radius: 13 };
 
 /** The award form of the "Add" sheet. */

@@ -1,33 +1,12 @@
 // The week as a calendar file: one weekly recurring event per period. Loaded only when a student asks for it.
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 import type { TimeTable } from '../../../shared/model/time_table';
+import { type PeriodTime } from '../../../shared/helper/period_times';
 import { dayPages } from './day_pages';
 
-/** Hours and minutes of a period's start and end, the college's bell times. */
-export interface PeriodTime {
-  start: readonly [number, number];
-  end: readonly [number, number];
-}
+export { parsePeriodTimes, type PeriodTime } from '../../../shared/helper/period_times';
 
 const RRULE_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
-
-/**
- * Reads the bell times setting: "1=08:30-09:20,2=09:20-10:10,…" (period, start, end, 24-hour). An entry that
- * does not read as a period with a start before its end is left out; its period becomes an all-day event.
- */
-export function parsePeriodTimes(text: string): Map<string, PeriodTime> {
-  const times = new Map<string, PeriodTime>();
-  for (const part of text.split(/[,;]/)) {
-    const match = /^\s*([^=\s]+)\s*=\s*([01]?\d|2[0-3]):([0-5]\d)\s*-\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/.exec(part);
-    if (!match) continue;
-    const [, period, sh, sm, eh, em] = match;
-    const start = [Number(sh), Number(sm)] as const;
-    const end = [Number(eh), Number(em)] as const;
-    if (start[0] * 60 + start[1] >= end[0] * 60 + end[1]) continue;
-    times.set(period!, { start, end });
-  }
-  return times;
-}
 
 /** The first day, today included, that falls on the weekday (0 = Monday), at local midnight. */
 export function firstDayOn(now: Date, dayIndex: number): Date {

@@ -10,7 +10,7 @@ import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { debugLog } from '../../../log';
 import { LastKnown } from '../../../util/last_known';
-import { keptWeek, TimeTableAnswer } from './time_table_answers';
+import { KEPT_WEEK_KEY, keptWeek, TimeTableAnswer } from './time_table_answers';
 
 import { DAYS } from './day_pages';
 
@@ -28,7 +28,7 @@ export class TimeTableController extends Controller {
   /** The calendar file is being made or handed over; a second tap waits for it. */
   exporting = false;
   /** The last week received, shown when a load fails. */
-  readonly kept = new LastKnown('time_table', keptWeek);
+  readonly kept = new LastKnown(KEPT_WEEK_KEY, keptWeek);
 
   constructor(private readonly vender: VenderService) {
     super();
