@@ -98,7 +98,7 @@ test('home and the time table show their last-known data with its age when offli
   await context.setOffline(true);
   await openFromHome(page, 'Time Table');
   const kept = timeTable(page).locator('.vr-kept-notice');
-  await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded.', { timeout: 15_000 });
+  await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded. No connection.', { timeout: 15_000 });
   await expect(kept).toContainText('Last updated 2 h ago');
   await expect(timeTable(page).getByRole('tabpanel').getByRole('listitem')).toHaveText(monday);
   await settledSnackBar(page);
@@ -107,7 +107,7 @@ test('home and the time table show their last-known data with its age when offli
 
   await timeTable(page).getByRole('button', { name: 'Back' }).click();
   const box = home(page).getByLabel('Student summary');
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
   await expect(box).toContainText('Last updated 2 h ago');
   await expect(box).toContainText(hostelStudent.rollNo);
   await expect(box).toContainText(hostelStudent.bchNm);
@@ -118,7 +118,7 @@ test('home and the time table show their last-known data with its age when offli
 
   await openFromHome(page, 'Notification');
   const keptList = notifications(page).locator('.vr-kept-notice');
-  await expect(keptList.getByRole('alert')).toHaveText('No connection to the notification server. Check your internet connection.', {
+  await expect(keptList.getByRole('alert')).toHaveText('The notifications could not be loaded. No connection.', {
     timeout: 15_000,
   });
   await expect(keptList).toContainText('Last updated 2 h ago');
@@ -127,7 +127,7 @@ test('home and the time table show their last-known data with its age when offli
   await screenshot(page, 'last-known-notifications');
   expect(await axeFindings(page, '[data-route="/notification_page"]')).toEqual([]);
   await notifications(page).getByRole('button', { name: 'Back' }).click();
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
 
   // Back online, a fresh answer replaces the kept one.
   await context.setOffline(false);
@@ -139,7 +139,7 @@ test('home and the time table show their last-known data with its age when offli
   // Kept across a restart of the app: the stand-in drops the summary request (and the browser's resend).
   await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
   await page.reload();
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
   await expect(box).toContainText('Last updated just now');
   await expect(box).toContainText(hostelStudent.rollNo);
 
@@ -218,7 +218,7 @@ test('the pass list and the leave list show their last-known data offline, and a
 
   await leaveRequest(page).getByRole('button', { name: 'Back' }).click();
   const keptLeaves = leaveList(page).locator('.vr-kept-notice');
-  await expect(keptLeaves.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptLeaves.getByRole('alert')).toHaveText('The leave list could not be loaded. No connection.', { timeout: 15_000 });
   await expect(keptLeaves).toContainText('Last updated 2 h ago');
   await expect(leaveCards(page)).toHaveText(leaves);
   await settledSnackBar(page);
@@ -228,7 +228,7 @@ test('the pass list and the leave list show their last-known data offline, and a
   await leaveList(page).getByRole('button', { name: 'Back' }).click();
   await openFromHome(page, 'Exit Pass');
   const keptPasses = passes(page).locator('section[role="tabpanel"]:not([aria-hidden="true"]) .vr-kept-notice');
-  await expect(keptPasses.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptPasses.getByRole('alert')).toHaveText('The pass list could not be loaded. No connection.', { timeout: 15_000 });
   await expect(keptPasses).toContainText('Last updated 2 h ago');
   await expect(passCards(page)).toHaveText(homePasses);
   await settledSnackBar(page);
