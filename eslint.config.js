@@ -54,6 +54,8 @@ const layers = [
   { name: 'shared', files: ['src/shared/**'], banned: [above.page, above.entry] },
   { name: 'records', files: ['src/shared/model/**'], banned: [above.page, above.entry, above.service, ['**/shared/widget/**']] },
   { name: 'pages', files: ['src/pages/**', 'src/middleware/**'], banned: [above.entry] },
+  // Controllers draw nothing: they hand the overlay layer texts and a token, and the views draw.
+  { name: 'controller', files: ['src/pages/*/controller/**'], banned: [above.entry, ['**/widget/**', '**/view/**']] },
 ];
 const layerRules = layers.map((layer) => ({
   files: layer.files.map((f) => (f.endsWith('.ts') ? f : `${f}/*.{ts,tsx}`)),
@@ -133,7 +135,26 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // A controller is handed what it uses by its binding, so its data path shows at the top of the class.
+    files: ['src/pages/*/controller/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='registry'][callee.property.name='find']",
+          message: 'A controller takes its services and controllers through its constructor, from its binding.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The bench hands some of its functions to the page it measures.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

@@ -23,7 +23,7 @@ const webApp = () =>
   VitePWA({
     registerType: 'prompt',
     injectRegister: false,
-    // The icons are in the shell's own list already.
+    // The install icons are the browser's to fetch when it installs the app; the app itself never draws them.
     includeManifestIcons: false,
     manifest: {
       id: '/',
@@ -45,8 +45,9 @@ const webApp = () =>
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,gif,woff2}'],
-      // The phone's background runner script is not part of the web app.
-      globIgnores: ['runners/**'],
+      // The phone's background runner script is not part of the web app, nor are the install and home-screen
+      // icons (public/icons): the shell keeps only the images its screens draw.
+      globIgnores: ['runners/**', 'icons/**'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/student\//, /^\/api\//, /^\/version\.json$/],
       runtimeCaching: [],

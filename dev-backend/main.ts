@@ -1,5 +1,6 @@
-import { demoStudents, visitorAccount } from './demo/index.js';
+import { demoStudents, LONG_LIST_SIZES, longListStudent, visitorAccount } from './demo/index.js';
 import { startBackend } from './server.js';
+import { settings } from './settings.js';
 
 try {
   const backend = await startBackend();
@@ -10,6 +11,13 @@ try {
     console.log(`  ${s.email.padEnd(34)} ${who}, campus ${s.cmpId}, roll ${s.rollNo}`);
   }
   console.log(`  ${visitorAccount.email.padEnd(34)} not a student: sign-in is refused`);
+  if (settings.longLists) {
+    const { notifications, leaves, passesPerKind } = LONG_LIST_SIZES;
+    console.log(
+      `STANDIN_LONG_LISTS: ${longListStudent.email} has ${notifications} more notifications, ${leaves} more leaves and ${passesPerKind} more passes of each kind`,
+    );
+  }
+  if (settings.delayMs > 0) console.log(`STANDIN_DELAY_MS: every answer waits ${settings.delayMs} ms`);
   let stopping = false;
   const stop = (): void => {
     if (stopping) process.exit(1);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { asObject, escapeHtml, headerText, sameSecret, textField, type BackendContext, type JsonObject } from './context.js';
-import { banners, demoStudents, seedsFor } from './demo/index.js';
+import { banners, demoStudents, longNotificationSeeds, seedsFor } from './demo/index.js';
 import { daysBefore, formatLocalMicros, nowMicros, parseLocalMicros } from './local-time.js';
 
 interface StoredNotification {
@@ -66,8 +66,11 @@ export function registerNotificationServer(app: FastifyInstance, backend: Backen
   const seed = (): void => {
     notifications = [];
     nextName = 1;
-    for (const student of demoStudents) {
-      for (const s of seedsFor(student)) {
+    const demo = demoStudents.map((student) => [student, seedsFor(student)] as const);
+    // The bench's history is numbered after every demo notification, so theirs keep their ids.
+    const history = backend.settings.longLists ? demoStudents.map((student) => [student, longNotificationSeeds(student)] as const) : [];
+    for (const [student, seeds] of [...demo, ...history]) {
+      for (const s of seeds) {
         add({
           rollNumber: student.rollNo,
           title: s.title,

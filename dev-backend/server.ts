@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext } from './context.js';
 import { registerFaults } from './faults.js';
 import { registerIdentityPlatform } from './identity.js';
+import { registerLatency } from './latency.js';
 import { registerNotificationServer } from './notifications.js';
 import { registerProfilePicture } from './profile-picture.js';
 import { registerPushChannel } from './push.js';
@@ -49,6 +50,7 @@ export async function buildBackend(opts: Partial<BackendSettings> = {}): Promise
     ajv: { customOptions: { removeAdditional: false } },
   });
   registerBodyParsers(app);
+  registerLatency(app, backend);
 
   await app.register(cors, {
     origin: [...backend.settings.appOrigins],

@@ -31,6 +31,8 @@ describe('stand-in settings', () => {
       oauthClientId: 'file-client',
       oauthRedirectUri: 'msauth://edu.example/abc%3D',
       maxUploadBytes: 10 * 1024 * 1024,
+      longLists: false,
+      delayMs: 0,
     });
   });
 
@@ -39,6 +41,37 @@ describe('stand-in settings', () => {
     for (const text of ['10MB', '0', '-5']) {
       expect(() => readSettings({ VITE_MAX_UPLOAD_BYTES: text }, settingsFile(complete))).toThrow(/VITE_MAX_UPLOAD_BYTES/);
     }
+  });
+
+  it.each([
+    [
+      { STANDIN_LONG_LISTS: '1', STANDIN_DELAY_MS: '150' },
+      { longLists: true, delayMs: 150 },
+    ],
+    [
+      { STANDIN_LONG_LISTS: 'true', STANDIN_DELAY_MS: ' 60000 ' },
+      { longLists: true, delayMs: 60000 },
+    ],
+    [
+      { STANDIN_LONG_LISTS: '0', STANDIN_DELAY_MS: '0' },
+      { longLists: false, delayMs: 0 },
+    ],
+    [
+      { STANDIN_LONG_LISTS: '', STANDIN_DELAY_MS: '' },
+      { longLists: false, delayMs: 0 },
+    ],
+  ])('reads the bench switches %j', (env, expected) => {
+    expect(readSettings(env, settingsFile(complete))).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ STANDIN_LONG_LISTS: 'yes' }, /STANDIN_LONG_LISTS/],
+    [{ STANDIN_DELAY_MS: '-5' }, /STANDIN_DELAY_MS/],
+    [{ STANDIN_DELAY_MS: '1.5' }, /STANDIN_DELAY_MS/],
+    [{ STANDIN_DELAY_MS: '60001' }, /STANDIN_DELAY_MS/],
+    [{ STANDIN_DELAY_MS: '150ms' }, /STANDIN_DELAY_MS/],
+  ])('refuses the bench switch %j', (env, message) => {
+    expect(() => readSettings(env, settingsFile(complete))).toThrow(message);
   });
 
   it('names a missing setting without printing the others', () => {

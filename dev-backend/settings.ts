@@ -18,6 +18,10 @@ export interface BackendSettings {
   oauthRedirectUri: string;
   /** The largest file of an upload, in bytes; a larger one is answered 413. The app's own limit is the same setting. */
   maxUploadBytes: number;
+  /** STANDIN_LONG_LISTS: the hostel resident gets years of notifications, leaves and passes (for the bench). */
+  longLists: boolean;
+  /** STANDIN_DELAY_MS: time added before every answer, as a slow network would. */
+  delayMs: number;
 }
 
 /** Without the setting the stand-in takes what the app allows by default: 10 MB. */
@@ -51,6 +55,25 @@ function parsePort(text: string): number {
   return port;
 }
 
+function parseSwitch(name: string, text: string | undefined): boolean {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`Stand-in setting ${name} is neither 1 nor 0: ${value}`);
+}
+
+export const MAX_DELAY_MS = 60_000;
+
+function parseDelay(text: string | undefined): number {
+  const value = text?.trim() ?? '';
+  if (value === '') return 0;
+  const ms = Number(value);
+  if (!/^\d+$/.test(value) || ms > MAX_DELAY_MS) {
+    throw new Error(`Stand-in setting STANDIN_DELAY_MS is not a whole number of milliseconds up to ${MAX_DELAY_MS}: ${value}`);
+  }
+  return ms;
+}
+
 /** Values of the settings file, overridden by the process environment. */
 export function readSettings(env: Env = process.env, file: string = envFile): BackendSettings {
   const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
@@ -66,6 +89,8 @@ export function readSettings(env: Env = process.env, file: string = envFile): Ba
     oauthClientId: required(merged, 'VITE_OAUTH_CLIENT_ID'),
     oauthRedirectUri: required(merged, 'VITE_OAUTH_REDIRECT_URI'),
     maxUploadBytes: parseByteLimit(merged.VITE_MAX_UPLOAD_BYTES),
+    longLists: parseSwitch('STANDIN_LONG_LISTS', merged.STANDIN_LONG_LISTS),
+    delayMs: parseDelay(merged.STANDIN_DELAY_MS),
   };
 }
 

@@ -82,7 +82,9 @@ test.describe('student record', () => {
     const comm = personal.getByRole('region', { name: 'Communication Address' });
     expect(await labels(comm)).toEqual(['House', 'Address ', 'State', 'District', 'Pin Code', 'Post Office']);
     await expect(row(comm, 'District')).toHaveText('Kollam');
-    await expect(row(personal.getByRole('region', { name: 'Campus & School' }), 'Campus')).toHaveText('School of Engineering');
+    const campus = personal.getByRole('region', { name: 'Campus & School' });
+    await expect(row(campus, 'Campus')).toHaveText('Kadalkara');
+    await expect(row(campus, 'School')).toHaveText('School of Engineering');
     const summary = personal.getByRole('region', { name: 'Student Summary' });
     await expect(row(summary, 'CGPA')).toHaveText('8.21');
     await expect(row(summary, 'No Of Current Arrears')).toHaveText('0');

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +30,26 @@ async function shellKept(page: Page): Promise<string[]> {
   });
 }
 
+const IMAGE = /\.(png|gif|svg|webp|jpe?g|ico|avif)$/i;
+
+/**
+ * The built images the app draws: named by its scripts or styles, or by the page's own images and tab icon.
+ * An image named only by the manifest or the home-screen link is the browser's, fetched when it installs the app.
+ */
+function drawnImages(dir: string): Set<string> {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const code = [
+    ...readdirSync(join(dir, 'assets'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(js|css)$/.test(file))
+      .map((file) => readFileSync(join(dir, 'assets', file), 'utf8')),
+    ...[...page.matchAll(/<img\b[^>]*\bsrc="([^"]+)"|<link\b[^>]*\brel="(?:icon|preload)"[^>]*\bhref="([^"]+)"/g)].map(
+      (m) => m[1] ?? m[2]!,
+    ),
+  ].join('\n');
+  const images = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => IMAGE.test(file));
+  return new Set(images.filter((file) => code.includes(file.split('/').pop()!)));
+}
+
 /** Width and height of a PNG, from its header. */
 const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
@@ -54,6 +74,12 @@ test('the production build is installable: manifest, drawn icons and an active w
     // Precached entries carry their revision in the query.
     expect(kept.some((url) => url.startsWith(`${origin}/index.html`))).toBe(true);
     expect(kept.some((url) => /\/(student|api)\/|version\.json/.test(url))).toBe(false);
+    // Of the images, exactly those the app draws: no install icon, and nothing a screen needs offline left out.
+    const keptImages = kept.map((url) => new URL(url).pathname.slice(1)).filter((path) => IMAGE.test(path));
+    const drawn = drawnImages(E2E_BUILD_DIR);
+    expect(drawn).toContain('assets/images/vorivoro.gif');
+    expect(keptImages.filter((path) => !drawn.has(path))).toEqual([]);
+    expect([...drawn].filter((path) => !keptImages.includes(path))).toEqual([]);
 
     // Chromium's own installability check, the one Lighthouse reports.
     const cdp = await context.newCDPSession(page);

@@ -26,6 +26,9 @@ describe('lint', { timeout: 30_000 }, () => {
     ['screens', 'src/pages/home_page/view/home_page.tsx', "import { IonRouterOutlet } from '@ionic/react';"],
     ['screens', 'src/pages/home_page/view/home_page.tsx', "import { IonReactRouter } from '@ionic/react-router';"],
     ['controllers', 'src/pages/home_page/controller/home_controller.ts', "import { Preferences } from '@capacitor/preferences';"],
+    ['controllers', 'src/pages/home_page/controller/home_controller.ts', "import { StudentBox } from '../widget/student_box';"],
+    ['controllers', 'src/pages/home_page/controller/home_controller.ts', "import { Icon } from '../../../shared/widget/icon';"],
+    ['controllers', 'src/pages/home_page/controller/home_controller.ts', "import { HomePage } from '../view/home_page';"],
   ])('refuses an import against the rules in %s: %s', async (_, file, line) => {
     expect(await ruleIds(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, file)).toContain('no-restricted-imports');
   });
@@ -39,6 +42,13 @@ describe('lint', { timeout: 30_000 }, () => {
     expect(await ruleIds(`${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, file)).not.toContain(
       'no-restricted-imports',
     );
+  });
+
+  it('refuses a controller that looks up its services itself, and lets its binding do it', async () => {
+    const lookup =
+      "import { registry } from '../../../core/registry';\nimport { VenderService } from '../../../service/vender_service';\nexport const vender = () => registry.find(VenderService);\n";
+    expect(await ruleIds(lookup, 'src/pages/home_page/controller/home_controller.ts')).toContain('no-restricted-syntax');
+    expect(await ruleIds(lookup, 'src/pages/home_page/binding/home_binding.ts')).not.toContain('no-restricted-syntax');
   });
 
   it('refuses a promise left floating and a console line outside the log helper', async () => {

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { setupIonic } from './shared/widget/ionic';
 import { markRoutesReady } from './core/app_ready';
 import { setStepFailureReport } from './core/controller';
-import { navigation } from './core/navigation';
+import { hasNeededArgs, navigation } from './core/navigation';
 import { registry } from './core/registry';
 import { MyApp } from './my_app';
 import { Logincontroller } from './pages/login_page/controller/login_controller';
@@ -58,10 +58,12 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
 /** Fetches the first screen's code while the splash runs, so it is there when the splash ends. */
 function preloadFirstRoute(): void {
   const signedIn = StorageManager.instance.getStringValue(StoredKeys.token) !== undefined;
-  const path = isNative() ? '' : window.location.pathname;
+  const asked = chooseFirstRoute();
   const table = AppRoutes.routes;
-  const reopened = signedIn && path !== Routes.initial ? table.find((r) => r.name === path) : undefined;
-  const first = reopened ?? table.find((r) => r.name === (signedIn ? Routes.homePage : Routes.initial));
+  const reopened = asked.name !== Routes.initial ? table.find((r) => r.name === asked.name) : undefined;
+  // A screen without its arguments opens home instead.
+  const opens = reopened && (hasNeededArgs(reopened, asked.args) || reopened.rebuild) ? reopened : undefined;
+  const first = opens ?? table.find((r) => r.name === (signedIn ? Routes.homePage : Routes.initial));
   // A failed fetch is fetched again, and reported, when the route opens.
   first?.load().catch(() => undefined);
   // Home asks the student API at once.
@@ -73,6 +75,7 @@ export async function main(root: Root): Promise<void> {
   setStepFailureReport(reportStepFailure);
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);
+  navigation.configure(AppRoutes.routes, { home: AppRoutes.home });
   preloadFirstRoute();
   const completer = new Completer();
   HttpClient.init();
@@ -101,7 +104,6 @@ export async function main(root: Root): Promise<void> {
   void performUpdate(showUpdateDialog);
   await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
 
-  navigation.configure(AppRoutes.routes);
   // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
   if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
   else attachBrowserHistory(navigation);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigation } from './core/navigation';
+import { hasNeededArgs, navigation, type RouteArgs } from './core/navigation';
 import { registry } from './core/registry';
 import { Logincontroller } from './pages/login_page/controller/login_controller';
 import { HomeController } from './pages/home_page/controller/home_controller';
@@ -15,6 +15,14 @@ import type { RouteName } from './core/route_names';
 import { AppRoutes } from './routes';
 import { StorageManager } from './storage_manager';
 import { fakeSignIn, startHarness, type Harness } from './test/harness';
+import { FirebasNotificationSetup } from './util/firebase_api';
+import { Leave } from './shared/model/leave';
+import { Pass } from './shared/model/pass';
+import { Notification } from './shared/model/notification';
+import { detailsArguments } from './pages/leave_list_page/controller/leave_list_controller';
+import { leaveDetailsArgs } from './pages/student_details_page/widget/approved_leave_list';
+import { classDayArguments } from './pages/student_details_page/controller/attendance_calendars';
+import { passDetailsArgs } from './pages/hostel_page/widget/pass_card_texts';
 
 let app: Harness;
 beforeEach(async () => {
@@ -66,7 +74,7 @@ describe('route table', () => {
     ['/pass_details_page', PassDetailsController],
     ['/payment_page', PaymentController],
   ])('creates the controller of %s with its binding, before the screen', async (route, type) => {
-    await navigation.toNamed(route as RouteName);
+    await navigation.toNamed(route as RouteName, { pass_id: '1', hostler: 'Yes', passType: '1' });
     expect(registry.isCreated<unknown>(type)).toBe(true);
   });
 
@@ -93,5 +101,77 @@ describe('route table', () => {
     expect(closed).toBe(true);
     expect(registry.isRegistered(HomeController)).toBe(false);
     expect(registry.isRegistered(Logincontroller)).toBe(true);
+  });
+});
+
+describe('a route reached without its arguments', () => {
+  const ROLL = '21CS001';
+  // What each route shows when a typed address or a push names it with nothing else: [route, opens].
+  const cases: [RouteName, RouteName][] = [
+    ['/initial', '/home_page'],
+    ['/home_page', '/home_page'],
+    ['/biotech_gate_pass', '/biotech_gate_pass'],
+    ['/student_details_page', '/student_details_page'],
+    ['/leave_request_page', '/leave_request_page'],
+    ['/time_table_page', '/time_table_page'],
+    ['/class_attentance_details_page', '/home_page'],
+    ['/leave_list_page', '/leave_list_page'],
+    ['/notification_page', '/notification_page'],
+    ['/leave_details_page', '/home_page'],
+    ['/event_details_page', '/home_page'],
+    ['/gate_pass_page', '/gate_pass_page'],
+    ['/hostal_page', '/hostal_page'],
+    ['/pass_details_page', '/home_page'],
+    ['/new_notificaion_page', '/home_page'],
+    ['/payment_page', '/payment_page'],
+  ];
+
+  beforeEach(async () => {
+    await StorageManager.instance.saveStringValue('token', '"t"');
+    await StorageManager.instance.saveStringValue('roll_no', ROLL);
+  });
+
+  it('covers every route of the table', () => {
+    expect(cases.map(([route]) => route)).toEqual(AppRoutes.routes.map((r) => r.name));
+  });
+
+  it.each(cases)('typed as an address, %s opens %s alone', async (route, opens) => {
+    await navigation.offAllNamed(route);
+    expect(names()).toEqual([opens]);
+  });
+
+  it.each(cases)('named by a tapped push message over home, %s opens %s', async (route, opens) => {
+    await navigation.offAllNamed('/home_page');
+    new FirebasNotificationSetup(() => undefined)._handleNotificationNavigation({ data: { route } });
+    await navigation.idle();
+    expect(names()).toEqual(opens === '/home_page' ? ['/home_page'] : ['/home_page', opens]);
+  });
+
+  it('opens the record with the signed-in student own roll number, and home when none is stored', async () => {
+    await navigation.offAllNamed('/student_details_page');
+    expect(navigation.current?.args).toEqual({ roll_num: ROLL, routes: 'quick_search' });
+    await StorageManager.instance.saveStringValue('roll_no', '');
+    await navigation.offAllNamed('/student_details_page');
+    expect(names()).toEqual(['/home_page']);
+  });
+
+  it('opens every details screen with the arguments its callers build, from the sparsest record', async () => {
+    const route = (name: RouteName) => AppRoutes.routes.find((r) => r.name === name)!;
+    const built: [RouteName, RouteArgs | null][] = [
+      ['/leave_details_page', detailsArguments(Leave.fromJson({}))],
+      ['/leave_details_page', leaveDetailsArgs(Leave.fromJson({}))],
+      ['/class_attentance_details_page', classDayArguments('2026', 'March', 5, ROLL, [])],
+      ['/pass_details_page', passDetailsArgs(Pass.fromJson({}), true)],
+      ['/pass_details_page', passDetailsArgs(Pass.fromJson({}), false)],
+      ['/new_notificaion_page', { id: 7 }],
+      ['/student_details_page', { roll_num: ROLL, routes: 'quick_search', bch_id: undefined }],
+    ];
+    for (const [name, args] of built) expect(hasNeededArgs(route(name), args!), name).toBe(true);
+    // The notification list builds its arguments inline.
+    await navigation.offAllNamed('/home_page');
+    await navigation.toNamed('/notification_page');
+    registry.find(NofiticationController).openDetails(new Notification());
+    await navigation.idle();
+    expect(names()).toEqual(['/home_page', '/notification_page', '/event_details_page']);
   });
 });

@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// A stock configuration: the floor is what an Ionic React app costs before any tuning.
+// A stock configuration: a floor is what an Ionic React app costs before any tuning. Each floor's folder is
+// given as the root on the command line (bench/floor, bench/floor-router).
 export default defineConfig({
-  root: import.meta.dirname,
   base: '/',
   plugins: [react()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', manifest: true },

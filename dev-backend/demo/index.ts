@@ -8,3 +8,4 @@ export * from './leaves.js';
 export * from './passes.js';
 export * from './record.js';
 export * from './academic.js';
+export * from './long_lists.js';

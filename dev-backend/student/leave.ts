@@ -7,6 +7,7 @@ import {
   demoLeavePeriods,
   demoLeaves,
   findStudentByRoll,
+  longLeaves,
   type LeaveEntry,
 } from '../demo/index.js';
 import type { StudentEndpoint } from './endpoint.js';
@@ -99,7 +100,8 @@ export const leaveEndpoints: readonly StudentEndpoint[] = [
       const rollNo = ownRoll(body, session?.rollNo);
       const student = rollNo === null ? undefined : findStudentByRoll(rollNo);
       if (!student) return { success: false };
-      return { success: true, Student_details: [...(appliedOf(backend).get(student.rollNo) ?? []), ...demoLeaves(student)] };
+      const history = backend.settings.longLists ? longLeaves(student) : [];
+      return { success: true, Student_details: [...(appliedOf(backend).get(student.rollNo) ?? []), ...demoLeaves(student), ...history] };
     },
   },
   {

@@ -1,5 +1,5 @@
 import { textField, type BackendContext, type JsonObject } from '../context.js';
-import { demoPasses, findStudentByRoll, hostelCampusInfo, PASS_NAMES, studentFields, type PassRecord } from '../demo/index.js';
+import { demoPasses, findStudentByRoll, hostelCampusInfo, longPasses, PASS_NAMES, studentFields, type PassRecord } from '../demo/index.js';
 import type { StudentEndpoint } from './endpoint.js';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -34,7 +34,7 @@ function passStore(backend: BackendContext) {
   let passes: PassRecord[] = [];
   let nextId = 3001;
   const seed = () => {
-    passes = demoPasses();
+    passes = [...demoPasses(), ...(backend.settings.longLists ? longPasses() : [])];
     nextId = 3001;
   };
   seed();

@@ -141,6 +141,88 @@ describe('navigation', () => {
   });
 });
 
+describe('a route reached without its arguments', () => {
+  const stored = { rollNo: '21CS001' as string | null };
+  const table: RouteDef<string>[] = [
+    { name: '/initial', load: async () => ({ Page }), middlewares: [{ redirect: () => (signedIn ? '/home' : null) }] },
+    ...routes.slice(1),
+    { name: '/home', load: async () => ({ Page }) },
+    { name: '/item', load: async () => ({ Page }), needs: ['id', 'title'] },
+    {
+      name: '/own',
+      load: async () => ({ Page }),
+      needs: ['roll'],
+      rebuild: (args) => (stored.rollNo === null ? null : { ...args, roll: stored.rollNo }),
+    },
+  ];
+  beforeEach(() => {
+    nav.configure(table, { home: '/home' });
+    stored.rollNo = '21CS001';
+  });
+  const stack = () => nav.stack.map((e) => [e.name, e.args]);
+
+  it.each(['toNamed', 'offNamed', 'offAllNamed'] as const)('opens home in its place, whatever the stack held (%s)', async (op) => {
+    await nav.offAllNamed('/home');
+    await nav.toNamed('/list');
+    expect(await nav[op]('/item', { id: 'x' })).toBe(true);
+    expect(stack()).toEqual([['/home', {}]]);
+  });
+
+  it('opens with every needed key present, null values included', async () => {
+    await nav.offAllNamed('/home');
+    await nav.toNamed('/item', { id: null, title: undefined });
+    expect(names()).toEqual(['/home', '/item']);
+  });
+
+  it('opens with arguments rebuilt where they can be, and home where they cannot', async () => {
+    await nav.offAllNamed('/own', { routes: 'kept' });
+    expect(stack()).toEqual([['/own', { routes: 'kept', roll: '21CS001' }]]);
+    stored.rollNo = null;
+    await nav.offAllNamed('/own');
+    expect(stack()).toEqual([['/home', {}]]);
+  });
+
+  it('keeps arguments given by the caller instead of rebuilding them', async () => {
+    await nav.offAllNamed('/own', { roll: 'other' });
+    expect(stack()).toEqual([['/own', { roll: 'other' }]]);
+  });
+
+  it('treats home as the root: opening it over the stack clears to it, and over home alone does nothing', async () => {
+    await nav.offAllNamed('/home');
+    const first = nav.current;
+    expect(await nav.toNamed('/home')).toBe(false);
+    expect(await nav.toNamed('/item')).toBe(false);
+    expect(nav.current).toBe(first);
+    await nav.toNamed('/list');
+    await nav.toNamed('/home');
+    expect(names()).toEqual(['/home']);
+    // Reached through the start route's guard too.
+    signedIn = true;
+    await nav.toNamed('/list');
+    await nav.toNamed('/initial');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('opens nothing when no home is configured', async () => {
+    nav.configure(table);
+    await nav.offAllNamed('/list');
+    expect(await nav.toNamed('/item')).toBe(false);
+    expect(names()).toEqual(['/list']);
+  });
+
+  it('goes back to home from a details screen left alone on the stack, and nowhere from any other lone screen', async () => {
+    await nav.offAllNamed('/item', { id: 1, title: 't' });
+    await nav.back();
+    expect(stack()).toEqual([['/home', {}]]);
+    await nav.offAllNamed('/list');
+    await nav.back();
+    expect(names()).toEqual(['/list']);
+    await nav.offAllNamed('/home');
+    await nav.back();
+    expect(names()).toEqual(['/home']);
+  });
+});
+
 describe('overlays and the page transition', () => {
   function Sheet({ open, onClose }: { open: boolean; onClose: () => void }) {
     useOverlayBack(open, onClose);

@@ -20,6 +20,20 @@ export interface RouteDef<N extends string = RouteName> {
   name: N;
   load: () => Promise<RouteModule>;
   middlewares?: Middleware<N>[];
+  /**
+   * The argument keys the screen cannot be drawn without (present, whatever their value). Reached without
+   * them (a push message, a typed address, a lost history entry), the route opens home instead.
+   */
+  needs?: readonly string[];
+  /** Makes the missing arguments again where the app knows them; null when it cannot. */
+  rebuild?: (args: RouteArgs) => RouteArgs | null;
+}
+
+type Mode = 'push' | 'replace' | 'clear';
+
+/** Whether `args` holds every key the route needs. */
+export function hasNeededArgs(route: Pick<RouteDef<string>, 'needs'>, args: RouteArgs): boolean {
+  return (route.needs ?? []).every((key) => Object.hasOwn(args, key));
 }
 
 export interface StackEntry<N extends string = RouteName> {
@@ -48,13 +62,16 @@ export class Navigator<N extends string = RouteName> {
   private overlayDismissers: Array<() => boolean> = [];
   private commitListeners: CommitListener<N>[] = [];
   private exitHandler: () => void = () => undefined;
+  private home: N | null = null;
 
   constructor() {
     makeObservable<Navigator<N>, 'commit'>(this, { stack: observableRef, direction: observable, commit: action });
   }
 
-  configure(routes: readonly RouteDef<N>[]): void {
+  /** `home` is the root of the stack: where a route reached without its arguments goes instead. */
+  configure(routes: readonly RouteDef<N>[], options: { home?: N } = {}): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.home = options.home ?? null;
   }
 
   /** Checks a name that arrived from outside against the table. */
@@ -81,10 +98,18 @@ export class Navigator<N extends string = RouteName> {
     return this.enqueue(name, args, 'clear');
   }
 
-  /** Closes the top overlay if one is open, otherwise pops the current route. */
+  /**
+   * Closes the top overlay if one is open, otherwise pops the current route. A details screen left alone
+   * on the stack (a reload) goes back to home, where it was opened from.
+   */
   back(): Promise<void> {
     if (this.dismissOverlay()) return Promise.resolve();
     return this.run(async () => {
+      const lone = this.stack.length === 1 ? this.routes.get(this.stack[0]!.name) : undefined;
+      if (lone?.needs && this.home !== null && lone.name !== this.home) {
+        await this.open(this.home, {}, 'clear');
+        return;
+      }
       if (this.stack.length < 2) return;
       const removed = this.stack.slice(-1);
       this.commit(this.stack.slice(0, -1), removed, 'back');
@@ -161,20 +186,38 @@ export class Navigator<N extends string = RouteName> {
     return next;
   }
 
-  private enqueue(name: N, args: RouteArgs, mode: 'push' | 'replace' | 'clear'): Promise<boolean> {
-    return this.run(async () => {
-      const target = this.resolve(name);
-      if (!target) return false;
-      const module = await target.load();
-      const removed = mode === 'clear' ? this.stack : mode === 'replace' ? this.stack.slice(-1) : [];
-      const kept = this.stack.slice(0, this.stack.length - removed.length);
-      // Old controllers go before the new binding runs, so a route reopened over itself gets fresh ones.
-      this.release(removed);
-      const keys = registry.record(() => module.binding?.dependencies());
-      const entry: StackEntry<N> = { id: nextId++, name: target.name, args: { ...args }, Page: module.Page, keys };
-      this.commit([...kept, entry], [], 'forward');
-      return true;
-    });
+  private enqueue(name: N, args: RouteArgs, mode: Mode): Promise<boolean> {
+    return this.run(() => this.open(name, args, mode));
+  }
+
+  private async open(name: N, args: RouteArgs, mode: Mode): Promise<boolean> {
+    let target = this.resolve(name);
+    if (!target) return false;
+    let fellBack = false;
+    if (!hasNeededArgs(target, args)) {
+      const rebuilt = target.rebuild?.(args) ?? null;
+      if (rebuilt && hasNeededArgs(target, rebuilt)) args = rebuilt;
+      else {
+        target = this.home === null ? undefined : this.resolve(this.home);
+        if (!target) return false;
+        args = {};
+        fellBack = true;
+      }
+    }
+    if (target.name === this.home && (mode === 'push' || fellBack)) {
+      // Home is the root: opening it over the stack means going back to it, and nothing when it is all there is.
+      if (this.stack.length === 1 && this.stack[0]!.name === this.home) return false;
+      mode = 'clear';
+    }
+    const module = await target.load();
+    const removed = mode === 'clear' ? this.stack : mode === 'replace' ? this.stack.slice(-1) : [];
+    const kept = this.stack.slice(0, this.stack.length - removed.length);
+    // Old controllers go before the new binding runs, so a route reopened over itself gets fresh ones.
+    this.release(removed);
+    const keys = registry.record(() => module.binding?.dependencies());
+    const entry: StackEntry<N> = { id: nextId++, name: target.name, args: { ...args }, Page: module.Page, keys };
+    this.commit([...kept, entry], [], 'forward');
+    return true;
   }
 
   private resolve(name: N): RouteDef<N> | undefined {

@@ -62,9 +62,10 @@ function useRecord(failing: boolean) {
   const [state] = useState(() => {
     if (!(registry.isRegistered(VenderService) && registry.find(VenderService) instanceof DemoVender))
       registry.put(VenderService, new DemoVender());
+    const vender = registry.find(VenderService);
     const rollNo = () => (failing ? OFFLINE : hostelStudent.rollNo);
-    const records = new AcademicRecords(rollNo);
-    const calendars = new AttendanceCalendars(rollNo);
+    const records = new AcademicRecords(vender, rollNo);
+    const calendars = new AttendanceCalendars(vender, rollNo);
     records.onInit();
     calendars.onInit();
     return { records, calendars };

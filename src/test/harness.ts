@@ -149,7 +149,7 @@ export async function startHarness(options: { backend?: boolean; prefs?: Record<
   await open?.close();
   await NetworkExceptions.reset();
   resetProcess();
-  navigation.configure(AppRoutes.routes);
+  navigation.configure(AppRoutes.routes, { home: AppRoutes.home });
   const events: Events = [];
   const secure = memorySecureStore();
   if (options.token !== undefined) secure.data.set('token', options.token);

@@ -76,6 +76,7 @@ export class FirebasNotificationSetup {
       void navigation.offAllNamed(Routes.initial);
       return;
     }
+    // A message carries no arguments: a details screen is rebuilt or opens home, as the route table says.
     void navigation.toNamed(route);
   }
 }

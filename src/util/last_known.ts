@@ -1,5 +1,5 @@
 import { clear, createStore, get, set } from 'idb-keyval';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StorageManager } from '../storage_manager';
 import { StoredKeys } from '../storage_keys';
 import { debugLog } from '../log';
@@ -230,5 +230,85 @@ export class LastKnown<T> {
 
   private show(value: Kept<T> | null): void {
     this.shown = value;
+  }
+}
+
+/**
+ * The keyed form of `LastKnown`, for a screen of several loads (its sections), each answer kept under the key
+ * of the choice it was asked for (a semester, a term, a month). A controller owns one for all its loads:
+ *
+ * ```ts
+ * readonly kept = new LastKnownByKind<'grades' | 'marks'>();
+ * async loadGrades() {
+ *   const key = `grades_${this.semester}`;
+ *   const ticket = this.kept.begin('grades');
+ *   try {
+ *     const rows = ...;
+ *     this.set('grades', rows);
+ *     this.kept.accept('grades', key, ticket, rows.map((r) => r.toJson()));
+ *   } catch (error) {
+ *     this.set('failure', ...);
+ *     await this.kept.recall('grades', key, (json) => this.set('grades', readRows(json)), isCurrent);
+ *   }
+ * }
+ * ```
+ *
+ * `shown` holds, per kind, when the answer on show of a failed load was received; the view shows that age
+ * with `KeptNotice`. The same rules as `LastKnown` hold: only decoded JSON of what the screen shows, read
+ * back through the record's schema.
+ */
+export class LastKnownByKind<K extends string> {
+  /** When the answers on show of failed loads were received, by kind. */
+  readonly shown = observable.map<K, Date>();
+  /** Moves on with every fresh answer of a kind, so a kept one read meanwhile is not put over it. */
+  private readonly fresh = new Map<K, number>();
+
+  constructor() {
+    makeObservable<LastKnownByKind<K>, 'show'>(this, { show: action });
+  }
+
+  /**
+   * Call as a load of `kind` starts: its answer is kept only for the student and session that asked. The age
+   * on show steps aside, since it may be another choice's; `keepShown` leaves it for a kind whose key never
+   * changes, where the answer on show is still the one a failure would put back.
+   */
+  begin(kind: K, { keepShown = false }: { keepShown?: boolean } = {}): LastKnownTicket | null {
+    if (!keepShown) this.show(kind, null);
+    return lastKnownTicket();
+  }
+
+  /** A fresh answer of `kind` under `key`, as decoded JSON: kept for next time; undefined (a refusal) keeps nothing. */
+  accept(kind: K, key: string, ticket: LastKnownTicket | null, json: unknown): void {
+    this.fresh.set(kind, (this.fresh.get(kind) ?? 0) + 1);
+    this.show(kind, null);
+    if (json !== undefined) void keepLastKnown(ticket, key, json);
+  }
+
+  /**
+   * The load failed: the kept answer under `key` is put back by `restore`, unless a fresh answer of `kind`
+   * arrived meanwhile, the load went stale (`current`, for loads that a later choice overtakes) or the answer
+   * no longer reads. Never throws; true when an answer was put back.
+   */
+  async recall(kind: K, key: string, restore: (json: unknown) => void, current: () => boolean = () => true): Promise<boolean> {
+    const asked = this.fresh.get(kind);
+    const kept = await readLastKnown(key);
+    if (!kept || asked !== this.fresh.get(kind) || !current()) return false;
+    try {
+      restore(kept.value);
+    } catch {
+      return false;
+    }
+    this.show(kind, kept.receivedAt);
+    return true;
+  }
+
+  /** When the answer on show of `kind` was received; null while it shows a fresh one or none. */
+  shownAt(kind: K): Date | null {
+    return this.shown.get(kind) ?? null;
+  }
+
+  private show(kind: K, receivedAt: Date | null): void {
+    if (receivedAt) this.shown.set(kind, receivedAt);
+    else this.shown.delete(kind);
   }
 }

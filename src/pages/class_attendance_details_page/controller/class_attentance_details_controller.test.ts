@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
 import { until, type Harness } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
 import { fault, quiet, signedIn } from '../../../test/student_record';
@@ -14,7 +15,7 @@ afterEach(async () => {
 
 async function openDay(args: Record<string, unknown>): Promise<ClassAttentanceDetailsController> {
   ({ app, sent } = await signedIn(hostelStudent));
-  registry.lazyPut(ClassAttentanceDetailsController, () => new ClassAttentanceDetailsController());
+  registry.lazyPut(ClassAttentanceDetailsController, () => new ClassAttentanceDetailsController(registry.find(VenderService)));
   const controller = registry.find(ClassAttentanceDetailsController);
   controller.readArguments(args);
   return controller;
@@ -81,7 +82,7 @@ describe('a day of class attendance', () => {
   it('ends loading on a failed transport with the failure to show, and loads the day on retry', async () => {
     ({ app, sent } = await signedIn(hostelStudent));
     await fault(app, 'get-class-student-daily-attendance', { drop: true });
-    const controller = new ClassAttentanceDetailsController();
+    const controller = new ClassAttentanceDetailsController(registry.find(VenderService));
     controller.readArguments({ date: '2024-3-5', roll_num: hostelStudent.rollNo, present: 1, absent: 1 });
     await until(() => !controller.loading && quiet(app)(), 'the failed day');
     expect(controller.failure).not.toBeNull();
@@ -93,7 +94,7 @@ describe('a day of class attendance', () => {
 
   it('shows no periods on a refusal', async () => {
     ({ app, sent } = await signedIn(hostelStudent));
-    const controller = new ClassAttentanceDetailsController();
+    const controller = new ClassAttentanceDetailsController(registry.find(VenderService));
     controller.readArguments({ date: 'not a day', roll_num: hostelStudent.rollNo, present: 1, absent: 1 });
     await until(() => !controller.loading && quiet(app)(), 'the refusal');
     expect([controller.periods, controller.failure]).toEqual([[], null]);

@@ -1,8 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { AttentanceClassDetails, LeavePeriodSchema } from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -33,8 +32,8 @@ export class ClassAttentanceDetailsController extends Controller {
   failure: string | null = null;
   private started = false;
 
-  private get vender(): VenderService {
-    return registry.find(VenderService);
+  constructor(private readonly vender: VenderService) {
+    super();
   }
 
   /** The route's "date", "roll_num", "present" and "absent"; the day loads once. */

@@ -1,8 +1,6 @@
-import { useId, useState, type CSSProperties } from 'react';
-import { Icon } from '../../../shared/widget/icon';
-import { Spinner } from '../../../shared/widget/spinner';
+import { useId, type CSSProperties } from 'react';
+import { ProfilePicture } from '../../../shared/widget/profile_picture';
 import { SkeletonText } from '../../../shared/widget/skeleton_text';
-import { imageOutline } from '../../../shared/widget/icons';
 import { QrCode } from '../../../shared/widget/qr_code';
 import { image } from '../../../shared/theme/images';
 import { h, sp, w } from '../../../shared/theme/units';
@@ -37,27 +35,6 @@ function FailedBox({ failure, onRetry }: { failure: string; onRetry?: () => void
       </p>
       <CommonButton label="Retry" height={44} onTap={() => onRetry?.()} />
     </section>
-  );
-}
-
-function ProfilePicture({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
-  if (src === '') return <div className="student-picture-empty" style={{ width: w(70), height: w(70), borderRadius: sp(8) }} />;
-  return (
-    <div className="student-picture" style={{ width: w(70), height: w(70), borderRadius: sp(12) }}>
-      {state === 'loading' && <Spinner name="dots" className="student-picture-wait" aria-hidden="true" />}
-      {state === 'error' ? (
-        <Icon icon={imageOutline} aria-label="Picture unavailable" className="student-picture-error" />
-      ) : (
-        <img
-          src={src}
-          alt="Profile"
-          onLoad={() => setState('done')}
-          onError={() => setState('error')}
-          style={{ opacity: state === 'done' ? 1 : 0 }}
-        />
-      )}
-    </div>
   );
 }
 
@@ -110,7 +87,7 @@ function BoxButton(props: StudentBoxProps & { className: string; style: CSSPrope
         {loading ? (
           <SkeletonText animated style={{ width: w(70), height: w(70), borderRadius: sp(12) }} />
         ) : (
-          <ProfilePicture key={props.image} src={props.image} />
+          <ProfilePicture key={props.image} src={props.image} look="tile" />
         )}
       </div>
       <div className="student-middle" style={{ marginTop: h(12) }}>

@@ -75,6 +75,24 @@ describe('the home pass form', () => {
     expect(form.homeFromText.text).toBe('2025-03-10 0:05');
   });
 
+  it('refuses a From that has already passed with the notice message, however far behind it lies', async () => {
+    await signedIn();
+    const form = (await open()).homePassForm;
+    picker(
+      [new Date(2025, 2, 6), new Date(2025, 1, 20)],
+      [
+        { hour: 10, minute: 0 },
+        { hour: 9, minute: 0 },
+      ],
+    );
+    await form.fromHomeTimeDatePicker();
+    expect([form.homeFromError, form.homeFromText.text]).toEqual(['Maintain 24 hour Time Gap', '']);
+    await form.fromHomeTimeDatePicker();
+    expect([form.homeFromError, form.homeFromText.text]).toEqual(['Maintain 24 hour Time Gap', '']);
+    await form.onHomePassSubmit();
+    expect(sentTo('insert-student-pass')).toEqual([]);
+  });
+
   it('starts the To on the From day, refuses the same time or earlier that day, and a new From empties it', async () => {
     await signedIn();
     const form = (await open()).homePassForm;

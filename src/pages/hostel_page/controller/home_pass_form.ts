@@ -74,9 +74,9 @@ export class HomePassForm extends PassForm {
     }
     const day = dayOf(picked.date);
     const now = new Date();
-    // The notice binds only a departure today or tomorrow.
+    // The notice binds only a departure today or tomorrow; one already passed never goes.
     const nearDays = [format(now, DAY), format(addHours(now, 24), DAY)];
-    const gap = nearDays.includes(day) ? this.noticeGap(picked.time24hr, day) : 'Ok';
+    const gap = nearDays.includes(day) || this.hasPassed(picked.time24hr, day) ? this.noticeGap(picked.time24hr, day) : 'Ok';
     if (gap === 'Ok') {
       this.set('homeFromError', '');
       this.homeFromText.setText(`${day} ${picked.time24hr}`);

@@ -101,6 +101,18 @@ describe('the out pass form', () => {
     expect([form.gateFromText.text, form.gateToText.text, form.gateToTime]).toEqual(['19:00', '', '']);
   });
 
+  it('refuses a From that has already passed with the notice message, though it lies more than the notice behind', async () => {
+    await signedIn();
+    const form = (await open()).outPassForm;
+    // 16:00 now: yesterday 10:00 is 30 hours behind, further than the 24-hour notice measures either way.
+    picker([new Date(2025, 2, 6)], [{ hour: 10, minute: 0 }]);
+    await form.fromGateDatePicker();
+    await form.fromGateTimePicker();
+    expect([form.gateFromError, form.gateFromText.text, form.gateFromTime]).toEqual(['Maintain 24 hour Time Gap', '', '']);
+    await form.onGatePassSubmit();
+    expect(sentTo('insert-student-pass')).toEqual([]);
+  });
+
   it('opens the To picker before saying "Set From Time", and asks for a day before a From time', async () => {
     await signedIn();
     const form = (await open()).outPassForm;

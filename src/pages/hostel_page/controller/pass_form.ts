@@ -126,9 +126,22 @@ export abstract class PassForm {
     return this.host.restrictionHours === '24' ? addHours(now, 24) : now;
   }
 
-  /** "Ok", or the message asking for the campus's notice ("Maintain N hour Time Gap"). */
+  /**
+   * "Ok", or the message asking for the campus's notice ("Maintain N hour Time Gap"). The notice rule measures
+   * the distance either way, so a From that has already passed is refused here with the same words.
+   */
   protected noticeGap(time24hr: string, day: string): string {
-    return timeGap(time24hr, wholeNumber(this.host.restrictionHours) ?? 0, day);
+    const hours = wholeNumber(this.host.restrictionHours) ?? 0;
+    if (this.hasPassed(time24hr, day)) return `Maintain ${hours} hour Time Gap`;
+    return timeGap(time24hr, hours, day);
+  }
+
+  /** The moment lies before the current minute (an unreadable one counts as passed). */
+  protected hasPassed(time24hr: string, day: string): boolean {
+    const chosen = moment(day, time24hr).getTime();
+    const now = new Date();
+    now.setSeconds(0, 0);
+    return !(chosen >= now.getTime());
   }
 
   /** The To time lies after the From time on the same day; the same time is not after. */

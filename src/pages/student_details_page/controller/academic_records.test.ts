@@ -1,6 +1,6 @@
 import { standin } from '../../../test/standin';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CoursePercentage, percentText, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
+import { CoursePercentage, percentText } from '../../../shared/model/academic_record';
 import { getColor, MainTheme } from '../../../shared/theme/main_theme';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
@@ -8,29 +8,9 @@ import { fault, quiet, signedIn } from '../../../test/student_record';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
-import { AcademicRecords, markGroups, semesterChoices, type AcademicLoad } from './academic_records';
-
-const grades = (...sems: Array<string | null>) => sems.map((Sem) => StudentGradeDetails.fromJson({ Sem, Code: 'C' }));
-
-describe('the semester choices', () => {
-  it.each([
-    ['integers: "1" up to the largest, though only three have grades', grades('2', '5', '3'), 5, ['1', '2', '3', '4', '5'], '1'],
-    ['the first not an integer: every row as it came, repeats included', grades('I', 'I', 'II'), 3, ['I', 'I', 'II'], 'I'],
-    ['a first integer among others', grades('3', 'IV', '2'), 3, ['1', '2', '3'], '1'],
-    ['no rows', [], 0, [], ''],
-  ])('from %s', (_case, rows, count, semesters, first) => {
-    expect(semesterChoices(rows)).toEqual({ count, semesters, first });
-  });
-});
-
-it('groups marks by code in order of first appearance, each with its rows in list order', () => {
-  const mark = (CODE: string, ComponentName: string, NAME?: string) => SemMarkDetails.fromJson({ CODE, NAME, ComponentName });
-  const groups = markGroups([mark('X', 'a', 'Course X'), mark('Y', 'b', 'Course Y'), mark('X', 'c', 'Other name')]);
-  expect(groups.map((g) => [g.name, g.rows.map((r) => r.ComponentName)])).toEqual([
-    ['Course X', ['a', 'c']],
-    ['Course Y', ['b']],
-  ]);
-});
+import { AcademicRecords, type AcademicLoad } from './academic_records';
+import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
 
 describe('a course percentage', () => {
   const course = (json: Record<string, unknown>) => CoursePercentage.fromJson({ course_name: 'N', ...json });
@@ -62,7 +42,7 @@ afterEach(async () => {
 
 async function recordsOf(student: DemoStudent): Promise<AcademicRecords> {
   ({ app, sent } = await signedIn(student));
-  const records = new AcademicRecords(() => student.rollNo);
+  const records = new AcademicRecords(registry.find(VenderService), () => student.rollNo);
   records.onInit();
   return records;
 }
@@ -142,7 +122,7 @@ describe('academic records against the stand-ins', () => {
 
   it('send nothing that needs the roll number before it is known', async () => {
     ({ app, sent } = await signedIn(hostelStudent));
-    const records = new AcademicRecords(() => '');
+    const records = new AcademicRecords(registry.find(VenderService), () => '');
     await Promise.all([records.getStudentTotelSem(), records.getGradeDetails(), records.getStudentSgpa()]);
     expect(sent).toEqual([]);
   });
@@ -231,7 +211,7 @@ describe('kept academic answers', () => {
     const store = memoryLastKnownStore();
     ({ app, sent } = await signedIn(hostelStudent));
     setLastKnownStore(store);
-    const first = new AcademicRecords(() => hostelStudent.rollNo);
+    const first = new AcademicRecords(registry.find(VenderService), () => hostelStudent.rollNo);
     first.onInit();
     await firstShown(first, hostelStudent.rollNo);
     first.selectSemester('5');
@@ -269,7 +249,7 @@ describe('kept academic answers', () => {
   it('are shown, with the time they were received, in place of failed loads, and give way to fresh ones', async () => {
     const { seen, keptAt } = await seenOnce();
     await failAll();
-    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    const records = new AcademicRecords(registry.find(VenderService), () => hostelStudent.rollNo);
     records.onInit();
     await firstShown(records, hostelStudent.rollNo);
     records.selectSemester('5');
@@ -308,7 +288,7 @@ describe('kept academic answers', () => {
 
   it('are not put over the semester chosen after them', async () => {
     await seenOnce();
-    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    const records = new AcademicRecords(registry.find(VenderService), () => hostelStudent.rollNo);
     records.onInit();
     await firstShown(records, hostelStudent.rollNo);
     await fault(app, 'getgradelist', { status: 500, delayMs: 200 }, 2);
@@ -328,7 +308,7 @@ describe('kept academic answers', () => {
     await seenOnce();
     await StorageManager.instance.saveStringValue(StoredKeys.rollNo, dayScholarStudent.rollNo);
     await failAll();
-    const records = new AcademicRecords(() => dayScholarStudent.rollNo);
+    const records = new AcademicRecords(registry.find(VenderService), () => dayScholarStudent.rollNo);
     records.onInit();
     await firstShown(records, dayScholarStudent.rollNo);
     expect(Object.keys(records.failures).sort()).toEqual(['cgpa', 'currentArrear', 'historyArrear', 'marks', 'semesters', 'terms']);

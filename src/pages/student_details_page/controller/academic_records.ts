@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import * as v from 'valibot';
-import { registry } from '../../../core/registry';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import { AcademicTerm, CoursePercentage, SemMarkDetails, StudentGradeDetails } from '../../../shared/model/academic_record';
 import { decodeAnswer } from '../../../shared/model/decoding';
+import { semesterChoices } from './academic_rules';
 import { ArrearAnswer, CgpaAnswer, DataListAnswer, GradeListAnswer, SgpaAnswer } from './academic_answers';
-import { KeptSections } from './section_kept';
-import { refusal, sectionFailure, Tickets } from './section_load';
+import { refusal, SectionLoads, type SectionKeep } from './section_load';
 import { textForm } from '../../../shared/model/text_form';
+import type { LastKnownByKind } from '../../../util/last_known';
 
 /** What the record screen's controller calls of the academic records. */
 export interface AcademicRecordsSteps {
@@ -27,33 +27,6 @@ export interface AcademicRecordsSteps {
 
 /** The loads whose failure a section shows with a retry. */
 export type AcademicLoad = 'cgpa' | 'sgpa' | 'currentArrear' | 'historyArrear' | 'semesters' | 'grades' | 'marks' | 'terms' | 'percentages';
-
-const isInteger = (text: string | undefined): boolean => text !== undefined && /^\s*[+-]?\d+\s*$/.test(text);
-
-/**
- * The semester choices from the grade rows of all semesters: "1" up to the largest integer "Sem", or, when
- * the first "Sem" is not an integer, every row's "Sem" as it came, repeats included.
- */
-export function semesterChoices(rows: readonly StudentGradeDetails[]): { count: number; semesters: string[]; first: string } {
-  if (rows.length === 0) return { count: 0, semesters: [], first: '' };
-  if (!isInteger(rows[0].Sem)) {
-    const semesters = rows.map((row) => row.Sem ?? '');
-    return { count: rows.length, semesters, first: semesters[0] };
-  }
-  const count = Math.max(...rows.map((row) => (isInteger(row.Sem) ? parseInt(row.Sem!, 10) : 0)));
-  return { count, semesters: Array.from({ length: count }, (_, i) => String(i + 1)), first: '1' };
-}
-
-/** Distinct "CODE"s in order of first appearance, each with its rows in list order. */
-export function markGroups(marks: readonly SemMarkDetails[]): Array<{ code: string | undefined; name: string; rows: SemMarkDetails[] }> {
-  const groups = new Map<string | undefined, SemMarkDetails[]>();
-  for (const mark of marks) {
-    const group = groups.get(mark.CODE);
-    if (group) group.push(mark);
-    else groups.set(mark.CODE, [mark]);
-  }
-  return [...groups].map(([code, rows]) => ({ code, name: rows[0].NAME ?? '', rows }));
-}
 
 /** Grades, marks, averages, arrears and course percentages of one student. */
 export class AcademicRecords implements AcademicRecordsSteps {
@@ -80,17 +53,17 @@ export class AcademicRecords implements AcademicRecordsSteps {
   isPercentageLoading = false;
   /** The semester list's request is in flight; a section waits for it before saying "No Grade List". */
   isSemesterLoading = false;
-  /** Why a load got no usable answer, by load; a section shows it with a retry. */
-  failures: Partial<Record<AcademicLoad, string>> = {};
 
-  private tickets = new Tickets<AcademicLoad>();
-  /** Each load's last good answer, for when it fails. */
-  readonly kept = new KeptSections<AcademicLoad>();
+  /** Each load's staleness, failure and kept answer. */
+  private readonly loads = new SectionLoads<AcademicLoad>('AcademicRecords');
   /** The term of the last course percentage request, for its retry. */
   private percentageTermId = '';
 
-  constructor(private readonly rollNo: () => string) {
-    makeObservable<AcademicRecords, 'set' | 'fail'>(this, {
+  constructor(
+    private readonly vender: VenderService,
+    private readonly rollNo: () => string,
+  ) {
+    makeObservable<AcademicRecords, 'set'>(this, {
       cgpa: observable,
       sgpa: observable,
       currentArrears: observable,
@@ -113,9 +86,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       coursePercentages: observableRef,
       isPercentageLoading: observable,
       isSemesterLoading: observable,
-      failures: observableRef,
       set: action,
-      fail: action,
     });
   }
 
@@ -123,15 +94,14 @@ export class AcademicRecords implements AcademicRecordsSteps {
     this[key] = value;
   }
 
-  private fail(load: AcademicLoad, message: string | null): void {
-    const failures = { ...this.failures };
-    if (message === null) delete failures[load];
-    else failures[load] = message;
-    this.failures = failures;
+  /** Why a load got no usable answer, by load; a section shows it with a retry. */
+  get failures(): Partial<Record<AcademicLoad, string>> {
+    return this.loads.failures;
   }
 
-  private get vender(): VenderService {
-    return registry.find(VenderService);
+  /** Each load's last good answer, for when it fails. */
+  get kept(): LastKnownByKind<AcademicLoad> {
+    return this.loads.kept;
   }
 
   onInit(): void {
@@ -140,36 +110,19 @@ export class AcademicRecords implements AcademicRecordsSteps {
 
   /** When the answer on show of a failed load was received; null when it shows a fresh one or none. */
   keptAt(kind: AcademicLoad): Date | null {
-    return this.failures[kind] === undefined ? null : (this.kept.shown.get(kind) ?? null);
+    return this.loads.keptAt(kind);
   }
 
-  /**
-   * Runs one load: `flag` is set while it is in flight and cleared on every path, a stale answer is
-   * dropped, and a failure is kept for the section to show. `answered` resolves the decoded JSON to keep
-   * under `keep.key` (undefined: nothing); on a failure that answer is put back by `keep.restore`.
-   */
-  private async load(
+  /** One load through `loads`, its loading flag (if any) set while it is in flight. */
+  private load(
     kind: AcademicLoad,
     flag: keyof this | null,
     request: () => Promise<unknown>,
     answered: (answer: unknown, current: () => boolean) => unknown,
-    keep: { key: string; restore: (json: unknown) => void },
+    keep: SectionKeep,
   ): Promise<void> {
-    const current = this.tickets.take(kind);
-    this.fail(kind, null);
-    const ticket = this.kept.begin(kind);
-    if (flag) this.set(flag, true as this[typeof flag]);
-    try {
-      const answer = await request();
-      if (current()) this.kept.accept(kind, keep.key, ticket, answered(answer, current));
-    } catch (error) {
-      if (current()) {
-        this.fail(kind, sectionFailure('AcademicRecords', kind, error));
-        await this.kept.recall(kind, keep.key, current, keep.restore);
-      }
-    } finally {
-      if (current() && flag) this.set(flag, false as this[typeof flag]);
-    }
+    const loading = flag === null ? null : (on: boolean) => this.set(flag, on as this[typeof flag]);
+    return this.loads.run(kind, loading, request, answered, keep);
   }
 
   getStudentCgpa(rollNo: string): Promise<void> {
@@ -179,7 +132,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getStudentCGPA({ roll_no: rollNo }),
       (answer) => {
         const response = decodeAnswer(CgpaAnswer, answer, 'getstudentcgpainfo');
-        if (!response.success) return this.fail('cgpa', refusal(response));
+        if (!response.success) return this.loads.fail('cgpa', refusal(response));
         this.set('cgpa', response.Student_details?.cgpa ?? '0');
         return this.cgpa;
       },
@@ -195,7 +148,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getStudentSGPA({ roll_no: this.rollNo(), sem: this.gradeSemester }),
       (answer) => {
         const response = decodeAnswer(SgpaAnswer, answer, 'getstudentsgpainfo');
-        if (!response.success) return this.fail('sgpa', refusal(response));
+        if (!response.success) return this.loads.fail('sgpa', refusal(response));
         this.set('sgpa', response.Student_details?.sgpa ?? '0');
         return this.sgpa;
       },
@@ -213,7 +166,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => (current ? this.vender.getStudentCurrentArrear({ roll_no: rollNo }) : this.vender.getStudentHistoryArrear({ roll_no: rollNo })),
       (answer) => {
         const response = decodeAnswer(ArrearAnswer, answer, endpoint);
-        if (!response.success) return this.fail(kind, refusal(response));
+        if (!response.success) return this.loads.fail(kind, refusal(response));
         const count = response.Student_details == null ? '0' : textForm(response.Student_details);
         this.set(field, count);
         return count;
@@ -249,7 +202,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
         const rows = response.success ? (response.Student_details ?? []) : [];
         const choices = semesterChoices(rows.map((row, i) => StudentGradeDetails.fromJson(row, `getgradelist.Student_details[${i}]`)));
         this.set('semesterCount', choices.count);
-        if (!response.success) return this.fail('semesters', refusal(response));
+        if (!response.success) return this.loads.fail('semesters', refusal(response));
         choose(choices.semesters);
         return choices.semesters;
       },
@@ -284,7 +237,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
         const response = decodeAnswer(GradeListAnswer, answer, 'getgradelist');
         const rows = response.success ? (response.Student_details ?? []) : [];
         this.set('gradeList', rowsOf(rows));
-        if (!response.success) return this.fail('grades', refusal(response));
+        if (!response.success) return this.loads.fail('grades', refusal(response));
         return rows;
       },
       {
@@ -302,7 +255,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getMarkList({ roll_no: this.rollNo(), Sem: this.markSemester }),
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'get-mark-list');
-        if (!response.success) return this.fail('marks', refusal(response));
+        if (!response.success) return this.loads.fail('marks', refusal(response));
         const rows = response.data ?? [];
         this.set('markList', rowsOf(rows));
         return rows;
@@ -330,7 +283,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       () => this.vender.getAcademicTermList({ roll_no: this.rollNo() }),
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'student-academic-term-list');
-        if (!response.success) return this.fail('terms', refusal(response));
+        if (!response.success) return this.loads.fail('terms', refusal(response));
         if (response.data == null) return null;
         choose(response.data);
         return response.data;
@@ -356,7 +309,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'get-student-class-list');
         if (!response.success) {
-          return this.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
+          return this.loads.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
         }
         const rows = response.data ?? [];
         this.set('coursePercentages', rowsOf(rows));

@@ -5,6 +5,8 @@ import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent } from '../../../../dev-backend/demo';
 import { fault, quiet, signedIn } from '../../../test/student_record';
 import { AttendanceCalendars, entriesOfDay, MONTHS } from './attendance_calendars';
+import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
 
 let app: Harness;
 let sent: Array<{ endpoint: string; body: Record<string, unknown> }>;
@@ -15,7 +17,7 @@ afterEach(async () => {
 
 async function calendarsOf(rollNo: string, student = hostelStudent): Promise<AttendanceCalendars> {
   ({ app, sent } = await signedIn(student));
-  const calendars = new AttendanceCalendars(() => rollNo);
+  const calendars = new AttendanceCalendars(registry.find(VenderService), () => rollNo);
   calendars.onInit();
   return calendars;
 }

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { format, isValid, parse } from 'date-fns';
 import { navigation } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
 import { Routes } from '../../../core/route_names';
-import { VenderService } from '../../../service/vender_service';
+import type { VenderService } from '../../../service/vender_service';
 import {
   LeavePeriodSchema,
   periodTone,
@@ -15,8 +14,7 @@ import { decodeAnswer } from '../../../shared/model/decoding';
 import { debugLog } from '../../../log';
 import * as v from 'valibot';
 import { MonthAnswer } from './academic_answers';
-import type { LastKnownTicket } from '../../../util/last_known';
-import { KeptSections } from './section_kept';
+import { LastKnownByKind, type LastKnownTicket } from '../../../util/last_known';
 import { refusal, sectionFailure, Tickets } from './section_load';
 
 /** What the record screen's controller calls of the attendance calendars. */
@@ -146,11 +144,14 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
 
   private tickets = new Tickets<CalendarLoad>();
   /** Each calendar's last good answer of a month, for when that month fails. */
-  readonly kept = new KeptSections<CalendarLoad>();
+  readonly kept = new LastKnownByKind<CalendarLoad>();
   /** Where the class month on show was kept, while it is a fresh answer. */
   private classFresh: { key: string; ticket: LastKnownTicket | null } | null = null;
 
-  constructor(private readonly rollNo: () => string) {
+  constructor(
+    private readonly vender: VenderService,
+    private readonly rollNo: () => string,
+  ) {
     makeObservable<AttendanceCalendars, 'set'>(this, {
       years: observableRef,
       classYear: observable,
@@ -171,10 +172,6 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
 
   private set<K extends keyof this>(key: K, value: this[K]): void {
     this[key] = value;
-  }
-
-  private get vender(): VenderService {
-    return registry.find(VenderService);
   }
 
   onInit(): void {
@@ -243,7 +240,7 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
   /** When the month on show of a failed calendar was received; null when it shows a fresh one or none. */
   keptAt(load: CalendarLoad): Date | null {
     const failed = load === 'class' ? this.classError : this.hostelError;
-    return failed === null ? null : (this.kept.shown.get(load) ?? null);
+    return failed === null ? null : this.kept.shownAt(load);
   }
 
   async getClassAttendance(): Promise<void> {
@@ -276,8 +273,11 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
       if (!current()) return;
       this.set('classError', sectionFailure('AttendanceCalendars', 'class month', error));
       // Kept with the leaves found then: no leave checks while the calendar cannot be had.
-      await this.kept.recall('class', key, current, (json) =>
-        this.set('classAttendance', v.parse(v.array(v.unknown()), json).map(readKeptEntry)),
+      await this.kept.recall(
+        'class',
+        key,
+        (json) => this.set('classAttendance', v.parse(v.array(v.unknown()), json).map(readKeptEntry)),
+        current,
       );
     } finally {
       if (current()) this.set('isClassAttendanceLoading', false);
@@ -341,7 +341,7 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
     } catch (error) {
       if (!current()) return;
       this.set('hostelError', sectionFailure('AttendanceCalendars', 'hostel month', error));
-      await this.kept.recall('hostel', key, current, (json) => show(v.parse(v.array(v.unknown()), json)));
+      await this.kept.recall('hostel', key, (json) => show(v.parse(v.array(v.unknown()), json)), current);
     } finally {
       if (current()) this.set('isHostelAttendanceLoading', false);
     }

@@ -11,7 +11,9 @@ import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
 import { fileNameOf } from '../../../platform/file_picker';
-import { awardYearsIn, menuFor, StudentDetailsController } from './student_details_controller';
+import { awardYearsIn } from './award_form';
+import { menuFor } from './record_menu';
+import { StudentDetailsController } from './student_details_controller';
 
 const titles = (category: string) => menuFor(category).map((entry) => Object.keys(entry)[0]);
 
@@ -35,9 +37,9 @@ describe('award years', () => {
   it('run from 1910 to the year before the current one', () => {
     const years = awardYearsIn(2026);
     expect([years[0], years.at(-1), years.length]).toEqual(['1910', '2025', 116]);
-    const controller = new StudentDetailsController();
+    const controller = new StudentDetailsController(new VenderService());
     controller.assignAwardYear(new Date(2026, 0, 1));
-    expect(controller.awardYears).toEqual(years);
+    expect(controller.award.awardYears).toEqual(years);
   });
 
   it.each([
@@ -83,7 +85,7 @@ async function failNext(endpoint: string): Promise<void> {
 }
 
 function controllerFor(student: DemoStudent): StudentDetailsController {
-  const controller = new StudentDetailsController();
+  const controller = new StudentDetailsController(registry.find(VenderService));
   controller.rollNo = student.rollNo;
   return controller;
 }
@@ -94,7 +96,7 @@ const bodiesTo = (endpoint: string) => sent.filter((s) => s.endpoint === endpoin
 describe('opening the record', () => {
   it('starts its loads with the route arguments, and a day scholar gets the seven-section menu', async () => {
     await signedIn(dayScholarStudent);
-    const controller = new StudentDetailsController();
+    const controller = new StudentDetailsController(registry.find(VenderService));
     controller.onInit();
     expect(controller.isMenuPreparing).toBe(true);
     controller.start({ roll_num: dayScholarStudent.rollNo, bch_id: '457', routes: 'quick_search' });
@@ -134,7 +136,7 @@ describe('opening the record', () => {
 
   it('takes the roll number only from the arguments: without one the profile is not asked for', async () => {
     await signedIn(hostelStudent);
-    const controller = new StudentDetailsController();
+    const controller = new StudentDetailsController(registry.find(VenderService));
     await controller.getStudentInfo();
     expect(bodiesTo('getstudentsfullinfo')).toEqual([]);
     expect(controller.isProfileLoading).toBe(false);
@@ -348,12 +350,12 @@ describe('awards', () => {
   it('build the form in its field order, "award_on" empty, the file under its last path segment', async () => {
     await signedIn(hostelStudent);
     const controller = controllerFor(hostelStudent);
-    controller.openAwardForm();
-    expect([controller.awardYear, controller.awardType]).toEqual(['', '']);
-    controller.awardTitleText.setText('Best Paper');
+    controller.award.openAwardForm();
+    expect([controller.award.awardYear, controller.award.awardType]).toEqual(['', '']);
+    controller.award.awardTitleText.setText('Best Paper');
     filePickerPort.set({ pickFile: async () => file('/data/user/0/files/award cert.pdf') });
     await controller.selectAwardFile();
-    const form = controller.awardForm()!;
+    const form = controller.award.awardForm()!;
     const entries = [...form.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]);
     expect(entries).toEqual([
       ['roll_no', hostelStudent.rollNo],
@@ -377,7 +379,21 @@ describe('awards', () => {
     await controller.selectAwardFile();
     filePickerPort.set({ pickFile: async () => null });
     await controller.selectAwardFile();
-    expect(controller.awardFile?.path).toBe('a/b.png');
+    expect(controller.award.awardFile?.path).toBe('a/b.png');
+  });
+
+  it('refuse a file over the largest upload when picked, naming the limit, and keep the one chosen before', async () => {
+    await signedIn(hostelStudent);
+    const controller = controllerFor(hostelStudent);
+    filePickerPort.set({ pickFile: async () => file('a/b.png') });
+    await controller.selectAwardFile();
+    const read = async (): Promise<Blob> => {
+      throw new Error('a refused file is never read');
+    };
+    filePickerPort.set({ pickFile: async () => ({ path: 'scan-50mb.pdf', size: 50 * 1024 * 1024, read }) });
+    await controller.selectAwardFile();
+    expect(controller.award.awardFile?.path).toBe('a/b.png');
+    expect(overlays.snackBar).toMatchObject({ title: 'Warning', message: 'The document is larger than 10 MB.' });
   });
 
   /** The facade with its upload answered here: a browser's form cannot go through the test's Node HTTP client. */
@@ -396,10 +412,10 @@ describe('awards', () => {
 
   async function filledForm(): Promise<StudentDetailsController> {
     const controller = controllerFor(hostelStudent);
-    controller.openAwardForm();
+    controller.award.openAwardForm();
     controller.selectAwardType('Academic');
     controller.selectAwardYear('2025');
-    controller.awardTitleText.setText('Hackathon');
+    controller.award.awardTitleText.setText('Hackathon');
     filePickerPort.set({ pickFile: async () => file('cert.pdf') });
     await controller.selectAwardFile();
     return controller;
@@ -411,12 +427,12 @@ describe('awards', () => {
     const controller = await filledForm();
     await Promise.all([controller.submitAward(), controller.submitAward()]);
     expect(forms).toHaveLength(1);
-    expect([controller.isAwardFormOpen, controller.isAwardSubmitting, controller.awardFile, controller.awardProgress]).toEqual([
-      false,
-      false,
-      null,
-      1,
-    ]);
+    expect([
+      controller.award.isAwardFormOpen,
+      controller.award.isAwardSubmitting,
+      controller.award.awardFile,
+      controller.award.awardProgress,
+    ]).toEqual([false, false, null, 1]);
     expect(overlays.snackBar).toMatchObject({ title: 'Success', message: 'Award Submit' });
   });
 
@@ -429,8 +445,12 @@ describe('awards', () => {
     fakeUpload(answerWith);
     const controller = await filledForm();
     await controller.submitAward().catch(() => undefined);
-    expect([controller.isAwardFormOpen, controller.isAwardSubmitting, controller.awardTitleText.text]).toEqual([true, false, 'Hackathon']);
-    expect(controller.awardFile).not.toBeNull();
+    expect([controller.award.isAwardFormOpen, controller.award.isAwardSubmitting, controller.award.awardTitleText.text]).toEqual([
+      true,
+      false,
+      'Hackathon',
+    ]);
+    expect(controller.award.awardFile).not.toBeNull();
     expect(overlays.snackBar?.message ?? null).toBe(shown);
     expect(navigation.stack).toEqual([]);
   });

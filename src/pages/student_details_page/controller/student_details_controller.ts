@@ -1,13 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { fileNameOf, filePickerPort } from '../../../platform/file_picker';
-import { AcademicRecords } from './academic_records';
-import { AttendanceCalendars } from './attendance_calendars';
-import { RecordKept } from './record_kept';
-import { VenderService } from '../../../service/vender_service';
-import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
+import type { VenderService } from '../../../service/vender_service';
 import { Advisor } from '../../../shared/model/advisor';
 import { Award } from '../../../shared/model/award';
 import { Campus } from '../../../shared/model/campus';
@@ -17,92 +11,26 @@ import { Leave } from '../../../shared/model/leave';
 import { PassDetails } from '../../../shared/model/pass_details';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { StudentParentInfo } from '../../../shared/model/student_parent_info';
-import { textForm } from '../../../shared/model/text_form';
-import { getSankBar } from '../../../shared/helper/snack_bar';
-import { TextController } from '../../../shared/helper/text_controller';
-import { StorageManager } from '../../../storage_manager';
-import { StoredKeys } from '../../../storage_keys';
+import { AcademicRecords } from './academic_records';
+import { districtName, presentId, stateName, type NameTarget } from './address_names';
+import { AttendanceCalendars } from './attendance_calendars';
+import { AwardForm } from './award_form';
+import { menuFor, type MenuEntry } from './record_menu';
+import { RecordLoads } from './record_loads';
+import { RESTORE, type RecordLoad } from './record_restore';
 import {
   AdvisorAnswer,
   AwardListAnswer,
-  AwardSubmitAnswer,
   CampusAnswer,
   CategoryAnswer,
-  DistrictNameAnswer,
   HostelAnswer,
   LeaveListAnswer,
   ParentAnswer,
   PassCountAnswer,
   ProfileAnswer,
-  StateNameAnswer,
 } from './student_details_answers';
 
-/** The chosen certificate, read when chosen so that the form can be built at once. */
-export interface AwardFile {
-  path: string;
-  data: Blob;
-}
-
-export interface MenuEntryValue {
-  image: string;
-  description: string;
-}
-/** One section of the menu: its title (also the key that picks the section) and its card. */
-export type MenuEntry = Record<string, MenuEntryValue>;
-
-export const SectionTitles = {
-  personal: 'Presonal Details',
-  grade: 'Grade sheet',
-  mark: 'Mark List',
-  classAttendance: 'Class Attendance',
-  hostelAttendance: 'Hostel Attendance',
-  percentage: 'Percentage',
-  approvedLeaves: 'Approved Leaves',
-  awards: 'Awards',
-} as const;
-
-const MENU: readonly MenuEntry[] = [
-  { [SectionTitles.personal]: { image: 'assets/images/user.svg', description: 'View Personal details' } },
-  { [SectionTitles.grade]: { image: 'assets/images/grade.svg', description: 'Semester wise Grade sheet' } },
-  { [SectionTitles.mark]: { image: 'assets/images/mark.svg', description: 'View Mark List' } },
-  { [SectionTitles.classAttendance]: { image: 'assets/images/calendar-days.svg', description: 'View Class Attendance' } },
-  { [SectionTitles.hostelAttendance]: { image: 'assets/images/hostel.svg', description: 'View Hostel Attendance' } },
-  { [SectionTitles.percentage]: { image: 'assets/images/percentage.svg', description: 'Sem wise Attendance Percentage' } },
-  { [SectionTitles.approvedLeaves]: { image: 'assets/images/file-text.svg', description: 'View Approved leaves' } },
-  { [SectionTitles.awards]: { image: 'assets/images/awards.svg', description: 'View Awards' } },
-];
-
-/** The section menu of a category: a day scholar ("D") has no hostel attendance. */
-export function menuFor(category: string): MenuEntry[] {
-  return category === 'H' ? [...MENU] : MENU.filter((entry) => !(SectionTitles.hostelAttendance in entry));
-}
-
-/** The award years offered in a given year: 1910 up to the year before it. */
-export function awardYearsIn(currentYear: number): string[] {
-  return Array.from({ length: Math.max(0, currentYear - 1910) }, (_, i) => String(1910 + i));
-}
-
-/** The loads that can fail on their own; a failed one offers its retry. */
-export type RecordLoad = 'profile' | 'parent' | 'hostel' | 'campus' | 'advisor' | 'passCount' | 'category' | 'leaves' | 'awards';
-
-export const AWARD_TYPES = ['Academic', 'Non-Academic'] as const;
-
-/** A name id of the profile as it came: a text or number that is not "" (null and absent count as none). */
-function presentId(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : textForm(value);
-  return text === '' ? null : text;
-}
-
-/** What the summary panel shows of the academic records. */
-export interface AcademicSummary {
-  cgpa: string;
-  currentArrears: string;
-  historyArrears: string;
-  isCgpaLoading: boolean;
-  isCurrentArrearLoading: boolean;
-  isHistoryArrearLoading: boolean;
-}
+export type { RecordLoad } from './record_restore';
 
 type LoadingFlag =
   | 'isProfileLoading'
@@ -112,8 +40,6 @@ type LoadingFlag =
   | 'isCategoryLoading'
   | 'isApprovedLeaveLoading'
   | 'isAwardLoading';
-
-type NameTarget = 'stateName' | 'commStateName' | 'commDistrictName' | 'permStateName' | 'permDistrictName' | 'guardianStateName';
 
 /** The student record: profile, parents, hostel, campus, advisor, pass counts, category, leaves and awards. */
 export class StudentDetailsController extends Controller {
@@ -145,33 +71,23 @@ export class StudentDetailsController extends Controller {
 
   awardList: Award[] = [];
   isAwardLoading = false;
-  /** Plain, like the two choices: the form redraws on update(). */
-  awardYears: string[] = [];
-  awardYear = '';
-  awardType = '';
-  readonly awardTitleText = new TextController();
-  readonly awardDescText = new TextController();
-  /** The form has no date field: this stays empty. */
-  readonly awardOnText = new TextController();
-  awardFile: AwardFile | null = null;
+  /** The "Add Awards" form. */
+  readonly award: AwardForm;
   /** Grades, marks, averages, arrears and course percentages. */
-  readonly academic = new AcademicRecords(() => this.rollNo);
+  readonly academic: AcademicRecords;
   /** The class and hostel calendars. */
-  readonly calendars = new AttendanceCalendars(() => this.rollNo);
-  isAwardFormOpen = false;
-  /** A submission in flight, and the share of it sent so far. */
-  isAwardSubmitting = false;
-  awardProgress = 0;
+  readonly calendars: AttendanceCalendars;
 
-  /** The loads whose last try got no usable answer. */
-  failed = new Set<RecordLoad>();
-  /** The sections' last good answers, put back when a section's load fails. */
-  readonly kept = new RecordKept(this);
+  /** Which loads failed, and the sections' last good answers, put back when a section's load fails. */
+  private readonly loads = new RecordLoads((load, json) => RESTORE[load](this, json));
 
   private batchId: string | null = null;
 
-  constructor() {
+  constructor(private readonly vender: VenderService) {
     super();
+    this.award = new AwardForm(vender, () => this.update());
+    this.academic = new AcademicRecords(vender, () => this.rollNo);
+    this.calendars = new AttendanceCalendars(vender, () => this.rollNo);
     makeObservable<StudentDetailsController, 'setName'>(this, {
       studentDetails: observableRef,
       isProfileLoading: observable,
@@ -196,16 +112,9 @@ export class StudentDetailsController extends Controller {
       isApprovedLeaveLoading: observable,
       awardList: observableRef,
       isAwardLoading: observable,
-      awardFile: observableRef,
-      isAwardFormOpen: observable,
-      isAwardSubmitting: observable,
-      awardProgress: observable,
-      failed: observable,
       set: action,
       setName: action,
-      markFailed: action,
       clearFlag: action,
-      clearFailed: action,
     });
   }
 
@@ -221,33 +130,8 @@ export class StudentDetailsController extends Controller {
     this[flag] = false;
   }
 
-  markFailed(load: RecordLoad): void {
-    this.failed.add(load);
-  }
-
-  clearFailed(load: RecordLoad): void {
-    this.failed.delete(load);
-  }
-
   hasFailed(load: RecordLoad): boolean {
-    return this.failed.has(load);
-  }
-
-  /** The summary panel's values of the academic records. */
-  get academicSummary(): AcademicSummary {
-    const a = this.academic;
-    return {
-      cgpa: a.cgpa,
-      currentArrears: a.currentArrears,
-      historyArrears: a.historyArrears,
-      isCgpaLoading: a.isCgpaLoading,
-      isCurrentArrearLoading: a.isCurrentArrearLoading,
-      isHistoryArrearLoading: a.isHistoryArrearLoading,
-    };
-  }
-
-  private get vender(): VenderService {
-    return registry.find(VenderService);
+    return this.loads.hasFailed(load);
   }
 
   /** The loads of the "Mark List" and "Grade sheet" sections. */
@@ -288,27 +172,14 @@ export class StudentDetailsController extends Controller {
     this.launch(this.academic.getAcademicTermList());
   }
 
-  /**
-   * Runs one load and remembers whether it got a usable answer. On no answer or a malformed one the flags
-   * it set are cleared too, so its section offers a retry instead of a loader that never ends.
-   */
-  private async tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<unknown>): Promise<void> {
-    this.clearFailed(load);
-    // The step resolves the decoded JSON of an accepted answer, to be kept; undefined keeps nothing.
-    const ticket = this.kept.begin();
-    try {
-      this.kept.accept(load, ticket, await step());
-    } catch (error) {
-      for (const flag of flags) this.clearFlag(flag);
-      await this.kept.recall(load);
-      this.markFailed(load);
-      throw error;
-    }
+  /** Runs one load through `loads`; on no usable answer the loading flags it set are cleared. */
+  private tracked(load: RecordLoad, flags: readonly LoadingFlag[], step: () => Promise<unknown>): Promise<void> {
+    return this.loads.tracked(load, () => flags.forEach((flag) => this.clearFlag(flag)), step);
   }
 
   /** When the answer on show of a failed section was received; null when the section shows a fresh one or none. */
   keptAt(load: RecordLoad): Date | null {
-    return this.hasFailed(load) ? (this.kept.shown.get(load) ?? null) : null;
+    return this.loads.keptAt(load);
   }
 
   getStudentInfo(): Promise<void> {
@@ -336,22 +207,13 @@ export class StudentDetailsController extends Controller {
     });
   }
 
-  private async stateLookup(target: NameTarget, stateId: string): Promise<void> {
-    const answer = decodeAnswer(StateNameAnswer, await this.vender.getState({ state_id: stateId }), 'getstatename');
-    this.setName(target, answer.success && answer.statename != null ? textForm(answer.statename) : '');
-  }
-
-  private async districtLookup(target: NameTarget, districtId: string): Promise<void> {
-    const answer = decodeAnswer(DistrictNameAnswer, await this.vender.getDistrict({ district_id: districtId }), 'getdistrictname');
-    this.setName(target, answer.success && answer.name != null ? textForm(answer.name) : '');
-  }
-
-  getState = (stateId: string) => this.stateLookup('stateName', stateId);
-  getStateCommunication = (stateId: string) => this.stateLookup('commStateName', stateId);
-  getStatePermentant = (stateId: string) => this.stateLookup('permStateName', stateId);
-  getLocalGardianState = (stateId: string) => this.stateLookup('guardianStateName', stateId);
-  getStateCommunicationDistrict = (districtId: string) => this.districtLookup('commDistrictName', districtId);
-  getStatePermentantDistrict = (districtId: string) => this.districtLookup('permDistrictName', districtId);
+  getState = async (stateId: string) => this.setName('stateName', await stateName(this.vender, stateId));
+  getStateCommunication = async (stateId: string) => this.setName('commStateName', await stateName(this.vender, stateId));
+  getStatePermentant = async (stateId: string) => this.setName('permStateName', await stateName(this.vender, stateId));
+  getLocalGardianState = async (stateId: string) => this.setName('guardianStateName', await stateName(this.vender, stateId));
+  getStateCommunicationDistrict = async (districtId: string) =>
+    this.setName('commDistrictName', await districtName(this.vender, districtId));
+  getStatePermentantDistrict = async (districtId: string) => this.setName('permDistrictName', await districtName(this.vender, districtId));
 
   getStudentParentDetails(): Promise<void> {
     return this.tracked('parent', ['isParentLoading'], async () => {
@@ -489,81 +351,23 @@ export class StudentDetailsController extends Controller {
     });
   }
 
-  assignAwardYear(now: Date = new Date()): void {
-    this.awardYears = awardYearsIn(now.getFullYear());
+  assignAwardYear(now?: Date): void {
+    this.award.assignAwardYear(now);
   }
 
   selectAwardYear(year: string): void {
-    this.awardYear = year;
-    this.update();
+    this.award.selectAwardYear(year);
   }
 
   selectAwardType(type: string): void {
-    this.awardType = type;
-    this.update();
+    this.award.selectAwardType(type);
   }
 
-  /** The "Add" chip: fresh year and type choices; what was typed and the file stay. */
-  openAwardForm(): void {
-    this.assignAwardYear();
-    this.selectAwardYear('');
-    this.selectAwardType('');
-    this.set('isAwardFormOpen', true);
+  selectAwardFile(): Promise<void> {
+    return this.award.selectAwardFile();
   }
 
-  closeAwardForm(): void {
-    this.set('isAwardFormOpen', false);
-  }
-
-  async selectAwardFile(): Promise<void> {
-    const file = await filePickerPort.get().pickFile();
-    if (file === null) return;
-    this.set('awardFile', { path: file.path, data: await file.read() });
-    this.update();
-  }
-
-  /** The multipart form, in its field order; null without a file. */
-  awardForm(): FormData | null {
-    const file = this.awardFile;
-    if (file === null) return null;
-    const form = new FormData();
-    form.append('roll_no', StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? 'null');
-    form.append('award_year', this.awardYear);
-    form.append('award_type', this.awardType);
-    form.append('award_title', this.awardTitleText.text);
-    form.append('award_desc', this.awardDescText.text);
-    form.append('award_on', this.awardOnText.text);
-    form.append('award_doc', file.data, fileNameOf(file.path));
-    return form;
-  }
-
-  /** Sends the form once: a second tap while one is on its way is ignored. */
-  async submitAward(): Promise<void> {
-    if (this.isAwardSubmitting) return;
-    const form = this.awardForm();
-    if (form === null) return;
-    this.set('isAwardSubmitting', true);
-    this.set('awardProgress', 0);
-    try {
-      const raw = await this.vender.submitAward(form, (share) => this.set('awardProgress', share));
-      const answer = decodeAnswer(AwardSubmitAnswer, raw, 'insert-student-award');
-      if (answer.success) {
-        // Sent: a second opening must not offer the same award again.
-        this.awardTitleText.clear();
-        this.awardDescText.clear();
-        this.set('awardFile', null);
-        this.closeAwardForm();
-        getSankBar('Award Submit', 'Success');
-      } else {
-        const text = refusalText(answer);
-        if (text !== null) getSankBar(text, 'Error', { icon: 'error' });
-      }
-    } catch (error) {
-      // Offline the form stays as typed and says so; nothing is kept to be sent later.
-      if (!isNoConnection(error)) throw error;
-      getSankBar(NEEDS_CONNECTION, 'Error', { icon: 'error' });
-    } finally {
-      this.set('isAwardSubmitting', false);
-    }
+  submitAward(): Promise<void> {
+    return this.award.submitAward();
   }
 }

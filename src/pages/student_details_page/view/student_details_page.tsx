@@ -8,7 +8,8 @@ import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { CategoryGridCard } from '../../home_page/widget/category_grid_card';
-import { SectionTitles, StudentDetailsController } from '../controller/student_details_controller';
+import { SectionTitles } from '../controller/record_menu';
+import { StudentDetailsController } from '../controller/student_details_controller';
 import { GradeSheetSection, MarkListSection, PercentageSection } from '../widget/academic_sections';
 import { AddAwardsCard } from '../widget/add_awards_card';
 import { ApprovedLeaveList } from '../widget/approved_leave_list';
@@ -185,8 +186,8 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         {section && <StudentDetailsCard title={section.title}>{section.view}</StudentDetailsCard>}
       </AppSheet>
       <AppSheet
-        isOpen={controller.isAwardFormOpen}
-        onClose={() => controller.closeAwardForm()}
+        isOpen={controller.award.isAwardFormOpen}
+        onClose={() => controller.award.closeAwardForm()}
         label="Add Awards"
         height={AWARD_SHEET_HEIGHT}
         backdropDismiss={false}

@@ -9,6 +9,8 @@ import { AcademicRecords } from '../controller/academic_records';
 import { fault, quiet, signedIn } from '../../../test/student_record';
 import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
 import { GradeSheetSection, MarkListSection, PercentageSection } from './academic_sections';
+import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
 
 let app: Harness;
 
@@ -20,7 +22,7 @@ afterEach(async () => {
 async function loaded(student: DemoStudent, before?: () => Promise<void>): Promise<AcademicRecords> {
   ({ app } = await signedIn(student));
   await before?.();
-  const records = new AcademicRecords(() => student.rollNo);
+  const records = new AcademicRecords(registry.find(VenderService), () => student.rollNo);
   records.onInit();
   await act(() =>
     Promise.all([
@@ -189,7 +191,7 @@ describe('kept answers', () => {
     ])
       await fault(app, endpoint, { status: 500 }, 20);
 
-    const records = new AcademicRecords(() => hostelStudent.rollNo);
+    const records = new AcademicRecords(registry.find(VenderService), () => hostelStudent.rollNo);
     records.onInit();
     await act(() =>
       Promise.all([

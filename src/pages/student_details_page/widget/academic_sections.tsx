@@ -11,7 +11,8 @@ import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
 import { KeptNotice } from '../../../shared/widget/last_updated';
-import { markGroups, type AcademicLoad, type AcademicRecords } from '../controller/academic_records';
+import type { AcademicLoad, AcademicRecords } from '../controller/academic_records';
+import { markGroups } from '../controller/academic_rules';
 import './record_sections.css';
 
 const RED = '#FF0101FD';

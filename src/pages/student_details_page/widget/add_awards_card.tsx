@@ -7,7 +7,8 @@ import { InputFeild, type FieldBorder } from '../../../shared/widget/input_feild
 import { TitleCard } from '../../../shared/widget/title_card';
 import { MainTheme } from '../../../shared/theme/main_theme';
 import { fileNameOf } from '../../../platform/file_picker';
-import { AWARD_TYPES, StudentDetailsController } from '../controller/student_details_controller';
+import { AWARD_TYPES } from '../controller/award_form';
+import { StudentDetailsController } from '../controller/student_details_controller';
 
 const enabled: FieldBorder = { color: MainTheme.greyBorderColor, width: 1, radius: 13 };
 const focused: FieldBorder = { color: MainTheme.brandColor, width: 1.5, radius: 13 };
@@ -16,8 +17,9 @@ const error: FieldBorder = { color: '#F44336', width: 1, radius: 13 };
 /** The award form of the "Add" sheet. */
 export const AddAwardsCard = observer(function AddAwardsCard() {
   const controller = useController(StudentDetailsController);
-  const busy = controller.isAwardSubmitting;
-  const file = controller.awardFile;
+  const award = controller.award;
+  const busy = award.isAwardSubmitting;
+  const file = award.awardFile;
   return (
     <form
       className="sd-award-form"
@@ -31,7 +33,7 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
       <div className="sd-award-form-body">
         <TitleCard title="Enter Award Title " />
         <InputFeild
-          controller={controller.awardTitleText}
+          controller={award.awardTitleText}
           label="Title"
           name="award_title"
           enabledBorder={enabled}
@@ -41,20 +43,20 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
         <TitleCard title="Enter Award Type " />
         <DropDownCard
           items={AWARD_TYPES}
-          selected={controller.awardType || null}
+          selected={award.awardType || null}
           onChanged={(t) => controller.selectAwardType(t)}
           label="Award Type"
         />
         <TitleCard title="Year " />
         <DropDownCard
-          items={controller.awardYears}
-          selected={controller.awardYear || null}
+          items={award.awardYears}
+          selected={award.awardYear || null}
           onChanged={(y) => controller.selectAwardYear(y)}
           label="Year"
         />
         <TitleCard title="Enter Award Description " />
         <InputFeild
-          controller={controller.awardDescText}
+          controller={award.awardDescText}
           label="Enter Award Decription"
           name="award_desc"
           maxLines={5}
@@ -75,9 +77,9 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
             aria-label="Sending the award"
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(controller.awardProgress * 100)}
+            aria-valuenow={Math.round(award.awardProgress * 100)}
           >
-            <div className="sd-award-progress-bar" style={{ width: `${Math.round(controller.awardProgress * 100)}%` }} />
+            <div className="sd-award-progress-bar" style={{ width: `${Math.round(award.awardProgress * 100)}%` }} />
           </div>
         )}
       </div>

@@ -8,6 +8,8 @@ import { AttendanceCalendars } from '../controller/attendance_calendars';
 import { fault, quiet, signedIn } from '../../../test/student_record';
 import { memoryLastKnownStore, setLastKnownStore } from '../../../util/last_known';
 import { ClassAttendanceSection, HostelAttendanceSection, TONE_COLOURS } from './attendance_sections';
+import { registry } from '../../../core/registry';
+import { VenderService } from '../../../service/vender_service';
 
 let app: Harness;
 
@@ -17,7 +19,7 @@ afterEach(async () => {
 
 async function calendarsOf(student: DemoStudent): Promise<AttendanceCalendars> {
   ({ app } = await signedIn(student));
-  const calendars = new AttendanceCalendars(() => student.rollNo);
+  const calendars = new AttendanceCalendars(registry.find(VenderService), () => student.rollNo);
   calendars.onInit();
   return calendars;
 }

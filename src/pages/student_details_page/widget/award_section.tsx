@@ -33,7 +33,7 @@ export const AwardSection = observer(function AwardSection() {
   return (
     <div className="sd-panel sd-award-section">
       <div className="sd-award-add-row">
-        <button type="button" className="sd-award-add" onClick={() => controller.openAwardForm()}>
+        <button type="button" className="sd-award-add" onClick={() => controller.award.openAwardForm()}>
           Add
         </button>
       </div>

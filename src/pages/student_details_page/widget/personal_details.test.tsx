@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { launcherPort } from '../../../platform/launcher';
+import { VenderService } from '../../../service/vender_service';
+import { Campus } from '../../../shared/model/campus';
 import { Leave } from '../../../shared/model/leave';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { StudentParentInfo } from '../../../shared/model/student_parent_info';
@@ -18,7 +20,7 @@ class ShownController extends StudentDetailsController {
 let opened: string[];
 
 function show(parent: Record<string, unknown>): ShownController {
-  const controller = new ShownController();
+  const controller = new ShownController(new VenderService());
   controller.set(
     'studentDetails',
     StudentDetails.fromJson({ std_reg_id: '1', std_nm: 'ASHA', stud_mobile: '9400011203', stud_land_phone: null }),
@@ -82,6 +84,20 @@ describe('personal details', () => {
     show({ stud_local_guardian: flag });
     expect(labelsOf('Parent Information')).not.toContain('Local Guardian Name');
     expect(labelsOf('Parent Information')).toHaveLength(12);
+  });
+
+  it('show the campus under "Campus" and the school under "School", each from its own key', () => {
+    const controller = show({});
+    act(() => controller.set('campus', Campus.fromJson({ sch_nm: 'School of Engineering', cmp_nm: 'Kadalkara' })));
+    const panel = screen.getByRole('region', { name: 'Campus & School' });
+    const rows = [...panel.querySelectorAll('.vr-student-row-card-label')].map((label) => [
+      label.textContent,
+      label.parentElement!.textContent!.slice(label.textContent!.length).trim(),
+    ]);
+    expect(rows).toEqual([
+      ['Campus', 'Kadalkara'],
+      ['School', 'School of Engineering'],
+    ]);
   });
 
   it('hide the pass counts while they load and show a null land phone as the record holds it', () => {

@@ -105,7 +105,7 @@ export const StudentPersonal = observer(function StudentPersonal() {
   const picture = raw.profilePicture;
   const guardian = parent.get('stud_local_guardian') === 'Yes';
   const a = (key: Parameters<typeof c.advisor.get>[0]) => c.advisor.get(key) ?? '';
-  const academic = c.academicSummary;
+  const academic = c.academic;
 
   return (
     <div className="sd-personal">
@@ -129,8 +129,9 @@ export const StudentPersonal = observer(function StudentPersonal() {
       </Panel>
 
       <Panel title="Campus & School" loading={c.isCampusLoading} loads={['campus']}>
-        <StudentRowCard label="Campus" value={c.campus.sch_nm ?? ''} />
-        <StudentRowCard label="School" value={c.campus.cmp_nm ?? ''} />
+        {/* Each row its own key: "cmp_nm" names the campus, "sch_nm" the school. */}
+        <StudentRowCard label="Campus" value={c.campus.cmp_nm ?? ''} />
+        <StudentRowCard label="School" value={c.campus.sch_nm ?? ''} />
       </Panel>
 
       <Panel title="Personal Information" loading={c.isProfileLoading} loads={['profile']}>

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { Icon } from '../../../shared/widget/icon';
-import { Spinner } from '../../../shared/widget/spinner';
-import { imageOutline } from '../../../shared/widget/icons';
+import { ProfilePicture } from '../../../shared/widget/profile_picture';
 
 export interface StudentCardProps {
   image: string;
@@ -10,32 +7,11 @@ export interface StudentCardProps {
   specialization: string;
 }
 
-function Picture({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
-  if (src === '') return <div className="sd-student-picture sd-student-picture-empty" />;
-  return (
-    <div className="sd-student-picture">
-      {state === 'loading' && <Spinner name="crescent" className="sd-student-picture-wait" />}
-      {state === 'error' ? (
-        <Icon icon={imageOutline} aria-label="Picture unavailable" className="sd-student-picture-error" />
-      ) : (
-        <img
-          src={src}
-          alt="Profile"
-          onLoad={() => setState('done')}
-          onError={() => setState('error')}
-          style={{ opacity: state === 'done' ? 1 : 0 }}
-        />
-      )}
-    </div>
-  );
-}
-
 /** The profile banner's content: the picture, then name, roll number and specialisation. */
 export function StudentCard({ image, name, rollNo, specialization }: StudentCardProps) {
   return (
     <div className="sd-student-card">
-      <Picture key={image} src={image} />
+      <ProfilePicture key={image} src={image} look="round" />
       <div className="sd-student-lines">
         <div>{name}</div>
         <div>{rollNo}</div>
