@@ -273,7 +273,7 @@ const ACTIONS: Action[] = [
     unchanged: async (page) => {
       const form = recordSheet(page, 'Add Awards');
       await holds(award(page));
-      await expect(form.getByRole('combobox', { name: 'Award Type' })).toHaveValue('Non-Academic');
+      await expect(form.getByRole('combobox', { name: 'Award Type' }).locator('option:checked')).toHaveText('Non-Academic');
       await expect(form).toContainText('certificate.pdf');
       await expect(form.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
     },

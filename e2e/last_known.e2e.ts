@@ -297,7 +297,7 @@ test("the record's sections show their last-known data with its age when offline
 
   await context.setOffline(true);
   await openRecord();
-  await expect(banner.locator('.vr-kept-notice')).toContainText('Your profile could not be loaded.Last updated 2 h ago', {
+  await expect(banner.locator('.vr-kept-notice')).toContainText('Your profile could not be loaded. No connection.Last updated 2 h ago', {
     timeout: 15_000,
   });
   await expect(banner).toContainText(String(hostelStudent.details.std_nm));
@@ -309,7 +309,9 @@ test("the record's sections show their last-known data with its age when offline
 
   await record.getByRole('navigation', { name: 'Sections' }).locator('.category-card').filter({ hasText: 'Approved Leaves' }).click();
   const leaves = sheet('Approved Leaves');
-  await expect(leaves.locator('.vr-kept-notice')).toContainText('The approved leaves could not be loaded.Last updated 2 h ago');
+  await expect(leaves.locator('.vr-kept-notice')).toContainText(
+    'The approved leaves could not be loaded. No connection.Last updated 2 h ago',
+  );
   await expect(leaves.getByRole('listitem')).toHaveCount(2);
   await expect(leaves.getByRole('listitem').first()).toContainText('Leave From:2026-11-04Leave To:2026-11-05');
   await expect(leaves).toHaveClass(/show-modal/);
@@ -384,7 +386,7 @@ test("the record's grade sheet and a calendar month show their last-known data w
   const keptGrades = await openSection('Grade sheet');
   await keptGrades.getByRole('combobox', { name: 'Select Semester' }).selectOption({ label: '5' });
   const gradesNotice = keptGrades.locator('.vr-kept-notice');
-  await expect(gradesNotice.getByRole('alert')).toHaveText('The grade sheet could not be loaded: Service unavailable');
+  await expect(gradesNotice.getByRole('alert')).toHaveText('The grade sheet could not be loaded. The server had a problem.');
   await expect(gradesNotice).toContainText('Last updated 2 h ago');
   await expect(keptGrades.locator('.rs-grade-card')).toHaveText(gradeCards);
   await expect(keptGrades.locator('.rs-summary')).toHaveText(summary!);
@@ -399,11 +401,11 @@ test("the record's grade sheet and a calendar month show their last-known data w
   await keptClasses.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
   // A month never seen has nothing kept: the failure and its retry alone.
   await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'April' });
-  await expect(keptClasses.getByText('The attendance could not be loaded: Service unavailable')).toBeVisible();
+  await expect(keptClasses.getByText('The attendance could not be loaded. The server had a problem.')).toBeVisible();
   await expect(keptClasses.locator('.vr-kept-notice')).toHaveCount(0);
   await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
   const classNotice = keptClasses.locator('.vr-kept-notice');
-  await expect(classNotice.getByRole('alert')).toHaveText('The attendance could not be loaded: Service unavailable');
+  await expect(classNotice.getByRole('alert')).toHaveText('The attendance could not be loaded. The server had a problem.');
   await expect(classNotice).toContainText('Last updated 2 h ago');
   await expect(keptClasses.getByRole('list', { name: 'March 2025' }).getByRole('button')).toHaveText(days as string[]);
   await settledSnackBar(page);

@@ -42,6 +42,16 @@ export const FAILURE_SUBJECTS = {
   'attendance percentage': ['The attendance percentage', 'loaded'],
   'class attendance': ['The attendance', 'loaded'],
   'hostel attendance': ['The hostel attendance', 'loaded'],
+  // the panels of the record's personal details, by their titles
+  'Basic Information': ['Basic Information', 'loaded'],
+  'Campus & School': ['Campus & School', 'loaded'],
+  'Personal Information': ['Personal Information', 'loaded'],
+  'Parent Information': ['Parent Information', 'loaded'],
+  'Communication Address': ['Communication Address', 'loaded'],
+  'Permanent Address': ['Permanent Address', 'loaded'],
+  'Academic Details': ['Academic Details', 'loaded'],
+  'Student Summary': ['Student Summary', 'loaded'],
+  'Hostel Details': ['Hostel Details', 'loaded'],
 } as const satisfies Record<string, readonly [thing: string, done: string]>;
 
 export type FailureSubject = keyof typeof FAILURE_SUBJECTS;
@@ -117,19 +127,19 @@ export function failureSentence(subject: FailureSubject, cause?: unknown): strin
   const [thing, done] = FAILURE_SUBJECTS[subject];
   const what = `${thing} could not be ${done}.`;
   const why = failureReason(cause);
-  if (done === 'loaded') return why === null ? what : `${what} ${why}`;
+  if (done === 'loaded') return failureWithReason(subject, why);
   if (why === FAILURE_REASONS.connection) return `${what} ${NEEDS_CONNECTION}`;
   // A request's own words or the server's refusal say what to do; trying the same again would not help.
   const told = cause instanceof Refusal || (cause instanceof NoAnswer && cause.ownWords);
   return [what, why, told && why !== null ? null : TRY_AGAIN].filter((part) => part !== null).join(' ');
 }
 
-/** The mapped text of a failure alone; only the student record still words its sections with it. */
-export function failureText(error: unknown): string {
-  if (error instanceof NoAnswer) {
-    if (isNoConnection(error)) return 'No internet connection';
-    return error.reason || 'Unexpected error occurred';
-  }
-  if (error instanceof DecodeFailure || error instanceof SyntaxError || error instanceof FormatFailure) return 'Unable to process the data';
-  return 'Unexpected error occurred';
+/**
+ * The sentence of a load whose reason was worded when it failed (a section keeps the why of each of its
+ * loads and tells them under its own name); null or "" says nothing more.
+ */
+export function failureWithReason(subject: FailureSubject, why: string | null | undefined): string {
+  const [thing, done] = FAILURE_SUBJECTS[subject];
+  const what = `${thing} could not be ${done}.`;
+  return why ? `${what} ${why}` : what;
 }
