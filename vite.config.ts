@@ -91,6 +91,8 @@ export default defineConfig(({ command, mode }) => {
     },
     worker: { format: 'es' },
     test: {
+      // A file's first test pays for its imports and its stand-in; on a busy machine that alone can pass 5 s.
+      testTimeout: 15_000,
       projects: [
         {
           extends: true,
@@ -118,6 +120,7 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'node',
             environment: 'node',
+            testTimeout: 15_000,
             include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },

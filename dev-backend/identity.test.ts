@@ -124,6 +124,84 @@ describe('sign-in page', () => {
   });
 });
 
+describe('a browser still signed in', () => {
+  /** Signs `email` in through the page and answers the browser's session cookie. */
+  async function signedInCookie(app: FastifyInstance, email: string): Promise<string> {
+    const page = await app.inject(authorizeQuery());
+    const request = /name="request" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    const chosen = await app.inject({
+      method: 'POST',
+      url: AUTHORIZE,
+      headers: form,
+      payload: new URLSearchParams({ request, account: email }).toString(),
+    });
+    return String(chosen.headers['set-cookie']).split(';')[0] ?? '';
+  }
+  /** Redeems the code the browser was sent back with and reads whose profile its token opens. */
+  async function mailOf(app: FastifyInstance, back: URL, verifier: string): Promise<string> {
+    const tokens = await redeem(app, {
+      grant_type: 'authorization_code',
+      code: back.searchParams.get('code') ?? '',
+      redirect_uri: webCallback,
+      code_verifier: verifier,
+    });
+    const me = await app.inject({ url: '/v1.0/me', headers: { authorization: `Bearer ${tokens.json().access_token}` } });
+    return me.json().mail as string;
+  }
+
+  it.each([
+    ['asked for nothing', {}],
+    ['asked not to prompt', { prompt: 'none' }],
+  ])('is signed in again as the same account without a page when %s', async (_case, extra) => {
+    const app = await newBackend();
+    const cookie = await signedInCookie(app, visitorAccount.email);
+    const { verifier, challenge } = pkce();
+    const again = await app.inject({ url: authorizeQuery(extra, challenge), headers: { cookie } });
+    expect(again.statusCode).toBe(303);
+    const back = new URL(String(again.headers.location));
+    expect(back.searchParams.get('state')).toBe('st&te "1"');
+    expect(await mailOf(app, back, verifier)).toBe(visitorAccount.email);
+  });
+
+  it.each(['select_account', 'login'])('is offered every account with prompt=%s, and another one can be chosen', async (prompt) => {
+    const app = await newBackend();
+    const cookie = await signedInCookie(app, visitorAccount.email);
+    const { verifier, challenge } = pkce();
+    const query = authorizeQuery({ prompt }, challenge);
+    const page = await app.inject({ url: query, headers: { cookie } });
+    expect(page.statusCode).toBe(200);
+    for (const email of [...demoStudents.map((s) => s.email), visitorAccount.email]) {
+      expect(page.body).toContain(`value="${email}">${email}</button>`);
+    }
+    // The account still signed in is named as such.
+    expect(page.body).toMatch(/<span class="signed-in">\(signed in\)<\/span><\/div><button[^>]*value="visitor@/);
+    const back = await choose(app, { account: hostelStudent.email }, query);
+    expect(await mailOf(app, back, verifier)).toBe(hostelStudent.email);
+  });
+
+  it('shows the page again once its platform session has ended', async () => {
+    const app = await newBackend();
+    const cookie = await signedInCookie(app, visitorAccount.email);
+    await app.inject({ url: '/organizations/oauth2/v2.0/logout', headers: { cookie } });
+    const page = await app.inject({ url: authorizeQuery(), headers: { cookie } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Pick an account');
+    expect(page.body).not.toContain('(signed in)');
+  });
+
+  it('answers prompt=none without a session with login_required, and refuses an unknown prompt', async () => {
+    const app = await newBackend();
+    const none = await app.inject(authorizeQuery({ prompt: 'none' }));
+    expect(none.statusCode).toBe(303);
+    const back = new URL(String(none.headers.location));
+    expect(back.searchParams.get('error')).toBe('login_required');
+    expect(back.searchParams.has('code')).toBe(false);
+    const unknown = await app.inject(authorizeQuery({ prompt: 'whenever' }));
+    expect(unknown.statusCode).toBe(400);
+    expect(unknown.body).toContain('prompt');
+  });
+});
+
 describe('code exchange with PKCE', () => {
   it('turns the code into tokens that read the Graph profile', async () => {
     const app = await newBackend();

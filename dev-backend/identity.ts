@@ -13,6 +13,9 @@ const ACCESS_LIFETIME_S = 3600;
 // RFC 7636: verifier of 43 to 128 unreserved characters; an S256 challenge is 43 base64url characters.
 const VERIFIER = /^[A-Za-z0-9\-._~]{43,128}$/;
 const S256_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+// OpenID Connect's prompt values the platform honours: "login", "select_account" and "consent" always show the
+// picker, "none" never does.
+const PROMPTS = new Set(['none', 'login', 'select_account', 'consent']);
 
 interface AuthorizationRequest {
   clientId: string;
@@ -58,7 +61,7 @@ h1{font-size:22px;font-weight:600;margin:0 0 16px}ul{list-style:none;padding:0;m
 li{border-bottom:1px solid #e1e1e1;padding:10px 0}.name{font-size:14px;color:#444;margin-bottom:4px}
 button{font:inherit;cursor:pointer}.account{width:100%;text-align:left;background:none;border:0;padding:4px 0;color:#0067b8;font-size:15px}
 .account:hover,.account:focus{text-decoration:underline}.cancel{background:#e1e1e1;border:0;padding:8px 20px}
-.why{color:#a4262c}`;
+.why{color:#a4262c}.signed-in{color:#107c10}`;
 
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   return reply
@@ -74,11 +77,12 @@ function refusePage(reply: FastifyReply, reason: string): FastifyReply {
   return page(reply, 400, 'Sign-in request rejected', `<h1>Sorry, we can't sign you in</h1><p class="why">${escapeHtml(reason)}</p>`);
 }
 
-function signInPage(reply: FastifyReply, requestId: string): FastifyReply {
+/** The account picker; `signedIn` is the account the browser's session still has signed in, if any. */
+function signInPage(reply: FastifyReply, requestId: string, signedIn: string | null): FastifyReply {
   const accounts = identityAccounts
     .map(
       (a: IdentityAccount) =>
-        `<li><div class="name">${escapeHtml(a.displayName)}</div>` +
+        `<li><div class="name">${escapeHtml(a.displayName)}${a.email === signedIn ? ' <span class="signed-in">(signed in)</span>' : ''}</div>` +
         `<button class="account" type="submit" name="account" value="${escapeHtml(a.email)}">${escapeHtml(a.email)}</button></li>`,
     )
     .join('');
@@ -150,7 +154,22 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     if (!q['scope']) return 'The request has no scope.';
     if (q['code_challenge_method'] !== 'S256') return 'Proof Key for Code Exchange with code_challenge_method=S256 is required.';
     if (!q['code_challenge'] || !S256_CHALLENGE.test(q['code_challenge'])) return 'The code_challenge is missing or malformed.';
+    if (q['prompt'] !== undefined && !PROMPTS.has(q['prompt'])) return 'The prompt value is not supported.';
     return null;
+  };
+
+  /** The account the browser's platform session has signed in, while that session lasts. */
+  const rememberedSession = (request: FastifyRequest): { session: string; email: string } | null => {
+    const session = sessionCookie(request);
+    const signedIn = session === null ? undefined : sessions.get(session);
+    return session !== null && signedIn ? { session, email: signedIn.email } : null;
+  };
+
+  /** Sends the browser back with a code for `email`, issued in its platform session. */
+  const issueCode = (reply: FastifyReply, authorization: AuthorizationRequest, email: string, session: string): FastifyReply => {
+    const code = randomToken();
+    codes.set(code, { ...authorization, email, session, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    return reply.redirect(withParams(authorization.redirectUri, { code, state: authorization.state }), 303);
   };
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(AUTHORIZE, async (request, reply) => {
@@ -160,16 +179,33 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     const q = request.query as Query;
     const reason = checkAuthorize(q);
     if (reason) return refusePage(reply, reason);
-    const requestId = randomToken();
-    pending.set(requestId, {
+    const authorization: AuthorizationRequest = {
       clientId: q['client_id'] ?? '',
       redirectUri: q['redirect_uri'] ?? '',
       scope: q['scope'] ?? '',
       state: q['state'] ?? null,
       codeChallenge: q['code_challenge'] ?? '',
       expiresAt: Date.now() + CODE_LIFETIME_MS,
-    });
-    return signInPage(reply, requestId);
+    };
+    // As the real platform does, a browser that is still signed in is signed in again without a page, unless
+    // the app asks for the picker.
+    const remembered = rememberedSession(request);
+    const prompt = q['prompt'];
+    if (remembered && (prompt === undefined || prompt === 'none'))
+      return issueCode(reply, authorization, remembered.email, remembered.session);
+    if (prompt === 'none') {
+      return reply.redirect(
+        withParams(authorization.redirectUri, {
+          error: 'login_required',
+          error_description: 'No account is signed in.',
+          state: authorization.state,
+        }),
+        303,
+      );
+    }
+    const requestId = randomToken();
+    pending.set(requestId, authorization);
+    return signInPage(reply, requestId, remembered?.email ?? null);
   });
 
   // The form posts back here; the request id stands for the checked parameters, so none are taken from the form.
@@ -196,11 +232,8 @@ export function registerIdentityPlatform(app: FastifyInstance, backend: BackendC
     pending.delete(requestId);
     const session = randomToken();
     sessions.set(session, { email: account.email });
-    const code = randomToken();
-    codes.set(code, { ...authorization, email: account.email, session, expiresAt: Date.now() + CODE_LIFETIME_MS });
-    return reply
-      .header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/organizations/; HttpOnly; SameSite=Lax`)
-      .redirect(withParams(authorization.redirectUri, { code, state: authorization.state }), 303);
+    reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/organizations/; HttpOnly; SameSite=Lax`);
+    return issueCode(reply, authorization, account.email, session);
   });
 
   const issueTokens = (email: string, scope: string, clientId: string, session: string): Record<string, string | number> => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { answerSignIn, axeFindings, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { demoStudents, hostelStudent, visitorAccount } from '../dev-backend/demo';
 

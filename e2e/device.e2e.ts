@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hostelStudent } from '../dev-backend/demo';
 import { backendUrl, resetBackend, signIn, keepNotifications } from './helpers';
 
@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function post(path: string, body: unknown): Promise<unknown> {
-  const answer = await fetch(`${backendUrl}${path}`, {
+  const answer = await fetch(`${backendUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -27,7 +27,7 @@ async function signedInAndSubscribed(page: Page): Promise<void> {
   await signIn(page, hostelStudent.email);
   await expect
     .poll(async () => {
-      const { subscriptions } = (await (await fetch(`${backendUrl}/__push/subscriptions`)).json()) as {
+      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
         subscriptions: Record<string, string[]>;
       };
       return Object.values(subscriptions).some((topics) => topics.includes(TOPIC));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a notification question left unanswered does not hold the login screen back', async ({ page }) => {
   await page.addInitScript(() => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { axeFindings, resetBackend, screenshot, signIn } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { axeFindings, resetBackend, screenshot, settledSheet, signIn } from './helpers';
 import { hostelStudent, secondCampusStudent } from '../dev-backend/demo';
 
 const NNBSP = '\u202F';
@@ -62,6 +62,7 @@ test.describe('campus gate pass', () => {
     // The sheet's content is slotted into the modal element, not into its dialog part.
     const sheet = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'ADD PASS' }) });
     await expect(sheet.getByRole('heading', { name: 'ADD PASS' })).toBeVisible();
+    await settledSheet(sheet);
     const day = sheet.getByRole('textbox', { name: 'Enter Date With time' });
     const from = sheet.getByRole('textbox', { name: 'From time' });
     const to = sheet.getByRole('textbox', { name: 'To time' });

@@ -1,19 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
-import { standinEnv } from '../scripts/env.mjs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { workerStandins } from './standins';
 
-const settings = standinEnv();
-
-export const backendUrl = `http://127.0.0.1:${settings.BACKEND_PORT}`;
+/** The address of this worker's stand-ins. */
+export const backendUrl = (): string => workerStandins().backendUrl;
 
 /** Fresh stand-in state for every test. */
 export async function resetBackend(): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__reset`, { method: 'POST' });
+  const answer = await fetch(`${backendUrl()}/__reset`, { method: 'POST' });
   expect(answer.ok).toBe(true);
 }
 
 export async function fault(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__faults`, {
+  const answer = await fetch(`${backendUrl()}/__faults`, {
     method: 'POST',
     body: JSON.stringify(body),
     headers: { 'content-type': 'application/json' },
@@ -43,6 +42,43 @@ export async function signIn(page: Page, email: string): Promise<void> {
   await expect(page.locator('[data-route="/home_page"]')).toBeVisible();
   // Home's first requests are done, so a fault set next meets the next request.
   await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+  // And their answers are kept on the device (written after they are drawn), so that a failure next finds them
+  // however busy the machine is.
+  await expect.poll(() => keptHomeAnswers(page), { timeout: 15_000 }).toEqual(['home.category', 'home.summary']);
+}
+
+/** The names of the answers kept for home, of any student. */
+function keptHomeAnswers(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('vr-last-known');
+        // Not there yet: leave its making to the app, whose first write creates its store with it.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            const names = (keys.result as unknown[]).map((key) => (Array.isArray(key) ? String(key[1]) : ''));
+            resolve(names.filter((name) => name.startsWith('home.')).sort());
+          };
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/** Waits for a sheet's rise to end: a field filled while it moves scrolls the sheet by how far it still had to go. */
+export async function settledSheet(modal: Locator): Promise<void> {
+  await expect(modal).toHaveClass(/show-modal/);
+  await expect.poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

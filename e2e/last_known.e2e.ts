@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -137,7 +137,7 @@ test('home and the time table show their last-known data with its age when offli
   await expect(box.locator('.vr-kept-notice')).toHaveCount(0);
 
   // Kept across a restart of the app: the stand-in drops the summary request (and the browser's resend).
-  await fault({ path: '/student/getstudentsfullinfo', count: 3, drop: true });
+  await fault({ path: '/student/getstudentsfullinfo', count: 10, drop: true });
   await page.reload();
   await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
   await expect(box).toContainText('Last updated just now');

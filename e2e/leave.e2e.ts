@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -119,7 +119,7 @@ test.describe('leave request', () => {
     await expect(requestPage(page).getByRole('textbox', { name: 'Enter Reason' })).toHaveValue('Migraine');
     await expect(requestPage(page).getByText('sick-note.pdf')).toBeVisible();
     await screenshot(page, 'leave-request-failed');
-    expect((await fetch(`${backendUrl}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+    expect((await fetch(`${backendUrl()}/__faults`, { method: 'DELETE' })).ok).toBe(true);
 
     await requestPage(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('dialog', { name: 'Success' })).toContainText('Leave Submit Successfully');
@@ -171,9 +171,9 @@ test.describe('leave list', () => {
 
     await listPage(page).getByRole('button', { name: 'Remove the Pending filter' }).click();
     await expect(chips).toHaveText(['Duty×']);
-    // Duty leave: every type but "2", the one without a type too.
-    await expect(cards(page)).toHaveCount(3);
-    await expect(listPage(page).locator('.leave-list-count')).toHaveText(' 3');
+    // Duty leave: type "1" only; the one without a type is labelled medical and listed there.
+    await expect(cards(page)).toHaveCount(2);
+    await expect(listPage(page).locator('.leave-list-count')).toHaveText(' 2');
 
     await listPage(page).getByRole('button', { name: 'Remove the Duty filter' }).click();
     await expect(cards(page)).toHaveCount(6);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { answerSignIn, backendUrl, fault, openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent, secondCampusStudent, visitorAccount } from '../dev-backend/demo';
 
@@ -59,8 +59,10 @@ for (const [body, message] of [
     const snack = page.getByRole('status');
     await expect(snack).toContainText('Error');
     await expect(snack).toContainText(message);
-    await answerSignIn(page, hostelStudent.email);
+    // The identity platform still has the student signed in: its window comes back at once, without a page.
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'SIGN IN' }).click()]);
     await page.waitForURL('**/home_page');
+    if (!popup.isClosed()) await popup.waitForEvent('close');
   });
 }
 
@@ -108,7 +110,7 @@ test('a connection failure shows the Warning snack bar, and the box says so with
   const box = home(page).getByLabel('Student summary');
   await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.');
   // How many drops the browser's own resend used up is its business: the network is back now.
-  expect((await fetch(`${backendUrl}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+  expect((await fetch(`${backendUrl()}/__faults`, { method: 'DELETE' })).ok).toBe(true);
   await box.getByRole('button', { name: 'Retry' }).click();
   await expect(box).toContainText(hostelStudent.rollNo);
 });
@@ -141,7 +143,7 @@ for (const [what, body, message] of [
 
 test('the back gesture on home asks before leaving, and a tap on the question goes back to the page before the app', async ({ page }) => {
   // The tab showed another page first.
-  await page.goto(`${backendUrl}/health`);
+  await page.goto(`${backendUrl()}/health`);
   await signIn(page, hostelStudent.email);
   await page.goBack();
   const ask = page.getByRole('status');
@@ -150,7 +152,7 @@ test('the back gesture on home asks before leaving, and a tap on the question go
   await ask.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await screenshot(page, 'home-exit');
   await ask.click();
-  await page.waitForURL(`${backendUrl}/health`);
+  await page.waitForURL(`${backendUrl()}/health`);
 });
 
 test('a feature screen returns home by its back control, and the student box opens the record', async ({ page }) => {

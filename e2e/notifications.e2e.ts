@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { hostelStudent } from '../dev-backend/demo';
 import { axeFindings, backendUrl, fault, keepNotifications, resetBackend, screenshot, signIn } from './helpers';
 
@@ -18,7 +18,7 @@ const cards = (page: Page) => list(page).locator('.notification-card');
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 async function createNotification(body: Record<string, unknown>): Promise<{ name: number; creation: string }> {
-  const answer = await fetch(`${backendUrl}/__notifications`, {
+  const answer = await fetch(`${backendUrl()}/__notifications`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ roll_number: hostelStudent.rollNo, ...body }),

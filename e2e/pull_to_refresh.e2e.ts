@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { fault, resetBackend, screenshot, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -99,7 +99,13 @@ test('a list scrolled down scrolls back under a finger instead of reloading', as
   const scroller = area.locator('.vr-pull-scroll');
   const phases = await recordPhases(area);
 
+  // The list flings on after the finger has left: read where it stopped, not where it was passing.
+  await scroller.evaluate((el) => {
+    const ended = new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true }));
+    (el as HTMLElement & { ended?: Promise<void> }).ended = ended;
+  });
   await touchDrag(page, 180, 600, 250);
+  await scroller.evaluate((el) => (el as HTMLElement & { ended?: Promise<void> }).ended);
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   const scrolled = await scroller.evaluate((el) => el.scrollTop);
   await touchDrag(page, 180, 250, 330);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { backendUrl, resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -47,7 +47,7 @@ async function expectFinished(page: Page, route: string): Promise<void> {
 }
 
 async function post(path: string, body: unknown): Promise<{ delivered?: number }> {
-  const answer = await fetch(`${backendUrl}${path}`, {
+  const answer = await fetch(`${backendUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -61,7 +61,7 @@ async function deviceToken(): Promise<string> {
   let token = '';
   await expect
     .poll(async () => {
-      const { subscriptions } = (await (await fetch(`${backendUrl}/__push/subscriptions`)).json()) as {
+      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
         subscriptions: Record<string, string[]>;
       };
       token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(hostelStudent.bchNm)) ?? '';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { backendUrl, resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -34,7 +34,7 @@ test('login and home run under the content security policy without a violation, 
   await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
 });
 
-const identitySessions = async () => ((await (await fetch(`${backendUrl}/__identity/stats`)).json()) as { sessions: number }).sessions;
+const identitySessions = async () => ((await (await fetch(`${backendUrl()}/__identity/stats`)).json()) as { sessions: number }).sessions;
 
 test('sign-out ends the identity platform session in a popup that closes itself', async ({ page }) => {
   // Right after signing in, and in a session restored by a reload, whose sign-in code is fetched only at the tap.
@@ -57,7 +57,7 @@ test('sign-out ends the identity platform session in a popup that closes itself'
 });
 
 async function post(path: string, body: unknown): Promise<{ delivered?: number }> {
-  const answer = await fetch(`${backendUrl}${path}`, {
+  const answer = await fetch(`${backendUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -72,7 +72,7 @@ test('a tapped push message opens no screen while signed out', async ({ page }) 
   let token = '';
   await expect
     .poll(async () => {
-      const { subscriptions } = (await (await fetch(`${backendUrl}/__push/subscriptions`)).json()) as {
+      const { subscriptions } = (await (await fetch(`${backendUrl()}/__push/subscriptions`)).json()) as {
         subscriptions: Record<string, string[]>;
       };
       token = Object.keys(subscriptions).find((t) => subscriptions[t]!.includes(hostelStudent.bchNm)) ?? '';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { standinEnv } from '../scripts/env.mjs';
 import { resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeFindings, backendUrl, fault, resetBackend, screenshot, signIn } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { axeFindings, backendUrl, fault, resetBackend, screenshot, settledSheet, signIn } from './helpers';
 import { standinEnv } from '../scripts/env.mjs';
 import { dayScholarStudent, hostelStudent } from '../dev-backend/demo';
 
@@ -179,6 +179,7 @@ test.describe('student record', () => {
     await awards.getByRole('button', { name: 'Add' }).click();
     const form = sheet(page, 'Add Awards');
     await expect(form.getByRole('heading', { name: 'Add Awards' })).toBeVisible();
+    await settledSheet(form);
     const years = await form.getByRole('combobox', { name: 'Year' }).locator('option:not([disabled])').allTextContents();
     expect(years[0]).toBe('1910');
     expect(years.at(-1)).toBe(String(new Date().getFullYear() - 1));
@@ -215,13 +216,13 @@ test.describe('student record', () => {
     expect(sent).toHaveLength(1);
 
     const api = { 'x-api-key': standinEnv().VITE_STUDENT_API_ACCESS_KEY, 'content-type': 'application/json' };
-    const access = await fetch(`${backendUrl}/student/getstudentaccess`, {
+    const access = await fetch(`${backendUrl()}/student/getstudentaccess`, {
       method: 'POST',
       headers: { ...api, Token: 'ul' },
       body: JSON.stringify({ email_id: hostelStudent.email }),
     });
     const { Token } = (await access.json()) as { Token: string };
-    const pending = await fetch(`${backendUrl}/student/get-award-list`, {
+    const pending = await fetch(`${backendUrl()}/student/get-award-list`, {
       method: 'POST',
       headers: { ...api, Token },
       body: JSON.stringify({ roll_no: hostelStudent.rollNo, award_status: 'Pending' }),

@@ -3,9 +3,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from './fixtures';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { workerStandins } from './standins';
 import { E2E_BUILD_DIR } from './servers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -168,7 +169,7 @@ test('after one visit the app opens offline: the login screen, and a signed-in s
  */
 async function ownServer(): Promise<{ origin: string; publishNewBuild: (name: string) => void; close: () => Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'vr-shell-'));
-  cpSync(E2E_BUILD_DIR, folder, { recursive: true });
+  cpSync(workerStandins().buildDir, folder, { recursive: true });
   const firstIndex = readFileSync(join(folder, 'index.html'), 'utf8');
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
   const server = createServer((request, response) => {

@@ -12,10 +12,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { RUNNER } from '../src/platform/scheduler/protocol';
 import { buildRunner } from './build-runner.mjs';
+import { CLI_BIN, cliEnv, cliNode } from './cap.mjs';
 import { ANDROID_SETTINGS, IOS_SETTINGS, redirectParts, writeNativeSettings } from './native-settings.mjs';
 import {
   androidProblems,
+  compareVersions,
+  gradleSdkLevels,
   iosProblems,
+  PLAY_TARGET_SDK,
   parsePlist,
   parseXcconfig,
   parseXml,
@@ -53,11 +57,13 @@ async function read(...parts: string[]): Promise<string> {
   return readFile(path.join(dir, ...parts), 'utf8');
 }
 
+// The CLI runs on the Node.js scripts/cap.mjs picks; `npm test` installs it beforehand, so the test fetches nothing.
 function sync(at: string): void {
-  execFileSync(process.execPath, [path.join(repo, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+  const node = cliNode({ install: false });
+  execFileSync(node, [CLI_BIN, 'sync'], {
     cwd: at,
     stdio: 'pipe',
-    env: { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' },
+    env: cliEnv(node, { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' }),
   });
 }
 
@@ -162,6 +168,17 @@ describe('plugins and the background runner after cap sync', () => {
     );
   });
 
+  it('lays the page out edge to edge with the insets handed to it', async () => {
+    // The web view spans the screen only for a page that asks for it; its older versions report no env() insets,
+    // so the properties are written into the page as well.
+    const html = await readFile(path.join(repo, 'index.html'), 'utf8');
+    expect(html).toMatch(/<meta name="viewport" content="[^"]*\bviewport-fit=cover\b/);
+    for (const synced of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
+      const json = JSON.parse(await read(synced)) as { plugins: { SystemBars: unknown } };
+      expect(json.plugins.SystemBars).toEqual({ insetsHandling: 'css', initialViewportFitValueHint: 'cover' });
+    }
+  });
+
   it('names the app as capacitor.config.ts does', async () => {
     const gradle = await read('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${config.appId}"`);
@@ -194,6 +211,9 @@ async function androidInput(): Promise<AndroidInput> {
   );
   return {
     manifest: await read('android/app/src/main/AndroidManifest.xml'),
+    appGradle: gradle,
+    variablesGradle: await read('android/variables.gradle'),
+    mainActivity: await read('android/app/src/main/java', ...config.appId!.split('.'), 'MainActivity.java'),
     placeholders,
     redirect: redirectParts(standin.VITE_OAUTH_REDIRECT_URI),
     mainXml: await xmlDir('android/app/src/main/res/xml'),
@@ -201,9 +221,26 @@ async function androidInput(): Promise<AndroidInput> {
   };
 }
 
+/** The highest deployment target among the pods the Podfile builds, as their podspecs state it. */
+async function podsMinimumIos(podfile: string): Promise<string> {
+  const targets = await Promise.all(
+    [...podfile.matchAll(/^\s*pod '(\w+)', :path => '([^']+)'/gm)].map(async ([, pod, at]) => {
+      const spec = await readFile(path.resolve(dir, 'ios/App', at!, `${pod}.podspec`), 'utf8');
+      return /\.deployment_target\s*=\s*'([\d.]+)'/.exec(spec)?.[1] ?? '0';
+    }),
+  );
+  expect(targets.length).toBeGreaterThanOrEqual(12);
+  return targets.reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b));
+}
+
 async function iosInput(): Promise<IosInput> {
+  const podfile = await read('ios/App/Podfile');
   return {
     info: parsePlist(await read('ios/App/App/Info.plist'), 'Info.plist'),
+    pbxproj: await read('ios/App/App.xcodeproj/project.pbxproj'),
+    podfile,
+    minimumIos: await podsMinimumIos(podfile),
+    sceneDelegate: await read('ios/App/App/SceneDelegate.swift'),
     settings: parseXcconfig(await read(IOS_SETTINGS)),
     redirectScheme: redirectParts(standin.VITE_OAUTH_REDIRECT_URI).scheme,
     runnerLabel: RUNNER.label,
@@ -213,6 +250,35 @@ async function iosInput(): Promise<IosInput> {
 describe('the Android manifest', () => {
   it('returns the sign-in, notifies, keeps no backup, allows no cleartext in release and shares through the file provider', async () => {
     expect(androidProblems(await androidInput())).toEqual([]);
+  });
+
+  it('targets and compiles against the level Google Play takes, with the minimum of the Capacitor runtime', async () => {
+    const input = await androidInput();
+    const levels = gradleSdkLevels(input.appGradle, input.variablesGradle);
+    expect(levels.targetSdk).toBeGreaterThanOrEqual(PLAY_TARGET_SDK);
+    expect(levels.compileSdk).toBeGreaterThanOrEqual(PLAY_TARGET_SDK);
+    // The runtime's own default minimum: a lower one would install where its code cannot run.
+    const runtime = await readFile(path.join(repo, 'node_modules/@capacitor/android/capacitor/build.gradle'), 'utf8');
+    const runtimeMin = Number(/minSdkVersion .*: (\d+)\s*$/m.exec(runtime)?.[1]);
+    expect(runtimeMin).toBeGreaterThan(20);
+    expect(levels.minSdk).toBeGreaterThanOrEqual(runtimeMin);
+  });
+
+  it.each([
+    [
+      'a target level below Android 16',
+      'variablesGradle',
+      (g: string) => g.replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35'),
+      /targetSdk is 35/,
+    ],
+    ['no target level', 'appGradle', (g: string) => g.replace(/^\s*targetSdkVersion .*\n/m, ''), /targetSdk is not set/],
+    ['an older compile level', 'appGradle', (g: string) => g.replace(/compileSdk = .*/, 'compileSdk = 35'), /compileSdk is 35/],
+    ['edge to edge left out', 'mainActivity', (a: string) => a.replace(/^\s*EdgeToEdge\.enable\(this\);\n/m, ''), /edge to edge/],
+  ] as const)('fails with %s', async (_, key, mutate, problem) => {
+    const input = await androidInput();
+    const changed = mutate(input[key]);
+    expect(changed).not.toBe(input[key]);
+    expect(androidProblems({ ...input, [key]: changed })).toEqual([expect.stringMatching(problem)]);
   });
 
   it('takes the redirect from the build settings, not from a literal', async () => {
@@ -318,8 +384,26 @@ describe('the iOS project', () => {
     edit(info);
     return iosProblems({ ...input, info });
   };
+  const project = (key: 'pbxproj' | 'podfile' | 'sceneDelegate', edit: (text: string) => string) => async () => {
+    const input = await iosInput();
+    const changed = edit(input[key]);
+    expect(changed).not.toBe(input[key]);
+    return iosProblems({ ...input, [key]: changed });
+  };
   it.each([
     ['no URL type', plist((i) => delete i.CFBundleURLTypes), /CFBundleURLTypes/],
+    ['no scene manifest', plist((i) => delete i.UIApplicationSceneManifest), /scene delegate/],
+    [
+      'a scene delegate that keeps opened URLs',
+      project('sceneDelegate', (t) => t.replace(/^.*openURLContexts: URLContexts\).*$/m, '')),
+      /opened URLs/,
+    ],
+    [
+      'one configuration on an older iOS',
+      project('pbxproj', (t) => t.replace(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;')),
+      /deployment target 14\.0/,
+    ],
+    ['the Podfile on an older iOS', project('podfile', (t) => t.replace(/^platform :ios, '[\d.]+'/m, "platform :ios, '14.0'")), /14\.0/],
     ['arbitrary loads', plist((i) => (i.NSAppTransportSecurity = { NSAllowsArbitraryLoads: true })), /NSAllowsArbitraryLoads/],
     [
       'insecure loads to a domain',

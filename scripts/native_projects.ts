@@ -88,12 +88,32 @@ export function resolvePlaceholders(value: string, placeholders: Record<string, 
 
 export interface AndroidInput {
   manifest: string;
+  /** app/build.gradle and the variables.gradle its SDK levels name. */
+  appGradle: string;
+  variablesGradle: string;
+  mainActivity: string;
   /** The placeholders the app's build.gradle sets, resolved from its settings file. */
   placeholders: Record<string, string>;
   redirect: { scheme: string; host: string; path: string };
   /** res/xml files by name (without .xml) of the main source set and of the debug one. */
   mainXml: Record<string, string>;
   debugXml: Record<string, string>;
+}
+
+/** Google Play takes new apps and updates only when they target this API level (Android 16) or a later one. */
+export const PLAY_TARGET_SDK = 36;
+
+export type SdkLevels = Record<'compileSdk' | 'targetSdk' | 'minSdk', number | null>;
+
+/** The SDK levels app/build.gradle sets, each a number or a `rootProject.ext` name that variables.gradle sets. */
+export function gradleSdkLevels(appGradle: string, variablesGradle: string): SdkLevels {
+  const ext = new Map([...variablesGradle.matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)].map((m) => [m[1]!, Number(m[2])]));
+  const level = (name: string): number | null => {
+    const match = new RegExp(`^\\s*${name}(?:Version)?\\s*=?\\s*(?:(\\d+)|rootProject\\.ext\\.(\\w+))\\s*$`, 'm').exec(appGradle);
+    if (!match) return null;
+    return match[1] ? Number(match[1]) : (ext.get(match[2]!) ?? null);
+  };
+  return { compileSdk: level('compileSdk'), targetSdk: level('targetSdk'), minSdk: level('minSdk') };
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '10.0.2.2']);
@@ -109,6 +129,17 @@ export function androidProblems(input: AndroidInput): string[] {
     const raw = androidAttr(el, name);
     return raw === null ? null : resolvePlaceholders(raw, input.placeholders);
   };
+
+  // The store's target level; an unset target would fall back to the minimum level.
+  const sdk = gradleSdkLevels(input.appGradle, input.variablesGradle);
+  for (const key of ['compileSdk', 'targetSdk'] as const) {
+    const level = sdk[key];
+    if (level === null || level < PLAY_TARGET_SDK) problems.push(`${key} is ${level ?? 'not set'}, below ${PLAY_TARGET_SDK}`);
+  }
+  // Edge to edge on every version, as Android 15 and later always draw the app.
+  if (!/void onCreate\([^)]*\)\s*\{[^}]*\bEdgeToEdge\.enable\(this\);/.test(input.mainActivity)) {
+    problems.push('the main activity does not enable edge to edge');
+  }
 
   // The sign-in redirect returns to the main activity.
   const main = children(application, 'activity').find((a) => androidAttr(a, 'name') === '.MainActivity');
@@ -220,6 +251,11 @@ function cleartextProblems(xml: string, build: string, allowed: ReadonlySet<stri
 
 export interface IosInput {
   info: PlistValue;
+  /** The Xcode project, the Podfile and the lowest iOS version the pods they build ask for. */
+  pbxproj: string;
+  podfile: string;
+  minimumIos: string;
+  sceneDelegate: string;
   /** Build settings of the generated xcconfig (the base configuration of the project). */
   settings: Record<string, string>;
   redirectScheme: string;
@@ -239,10 +275,37 @@ function stringsOf(value: PlistValue | undefined): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
+/** Dotted versions compared part by part: negative when `a` is older. */
+export function compareVersions(a: string, b: string): number {
+  const [pa, pb] = [a, b].map((v) => v.split('.').map(Number));
+  for (let i = 0; i < Math.max(pa!.length, pb!.length); i++) {
+    const d = (pa![i] ?? 0) - (pb![i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
 export function iosProblems(input: IosInput): string[] {
   const problems: string[] = [];
   const info = dictOf(input.info);
   if (!info) return ['Info.plist is not a dict'];
+
+  // The deployment target, in every configuration and in the Podfile, is no lower than a pod's.
+  const targets = [...input.pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]!);
+  const platform = /^platform :ios, '([\d.]+)'/m.exec(input.podfile)?.[1];
+  if (targets.length === 0 || !platform) problems.push('no iOS deployment target');
+  for (const target of [...targets, ...(platform ? [platform] : [])]) {
+    if (compareVersions(target, input.minimumIos) < 0) problems.push(`deployment target ${target} is below ${input.minimumIos}`);
+  }
+
+  // The window is the scene's, and the sign-in redirect reaches the app through it.
+  const scenes = dictOf(dictOf(info.UIApplicationSceneManifest)?.UISceneConfigurations)?.UIWindowSceneSessionRoleApplication;
+  const sceneClass = dictOf(Array.isArray(scenes) ? scenes[0] : undefined)?.UISceneDelegateClassName;
+  if (sceneClass !== '$(PRODUCT_MODULE_NAME).SceneDelegate') problems.push('no scene delegate in UIApplicationSceneManifest');
+  else if (!/SceneDelegateProxy\.shared\.scene\(scene, openURLContexts: /.test(input.sceneDelegate)) {
+    problems.push('the scene delegate does not hand opened URLs to Capacitor');
+  }
+
   const schemes = (Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : []).flatMap((t) =>
     stringsOf(dictOf(t)?.CFBundleURLSchemes).map((s) => expandSettings(s, input.settings)),
   );

@@ -42,8 +42,8 @@ const hostel = (id: string, type: string | null, status: string | null, from: st
   leave(id, hostelStudent.rollNo, type, status, from, to, reason);
 
 /**
- * Newest first, as the backend lists them: both kinds, "Pending", "Approved" and a rejection, a duty leave
- * without a type (the duty filter keeps it, its label says medical), and dates with and without a time part.
+ * Newest first, as the backend lists them: both kinds, "Pending", "Approved" and a rejection, a leave
+ * without a type (labelled medical, and listed under that filter too), and dates with and without a time part.
  */
 const hostelLeaves: readonly LeaveEntry[] = [
   hostel('4127', '1', 'Pending', '2026-11-19 00:00:00', '2026-11-20 00:00:00', 'Inter-college hackathon, team lead'),

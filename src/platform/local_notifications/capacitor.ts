@@ -43,7 +43,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           id,
           title: title ?? '',
           body,
-          ...(this.native ? { channelId: details.channelId, smallIcon: this.icon } : {}),
+          // Shown at once, so never an exact alarm: asking for one makes Android open its alarm settings first, a
+          // permission the app leaves out of its manifest.
+          ...(this.native ? { channelId: details.channelId, smallIcon: this.icon, isExactNotification: false } : {}),
         },
       ],
     });

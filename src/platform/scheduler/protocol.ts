@@ -11,7 +11,12 @@ export interface RunRequest {
 export type WorkerReport =
   | { type: 'notify'; id: number; title: string | undefined; body: string; details: NotificationDetails }
   | { type: 'cancel'; uniqueName: string }
-  | { type: 'done'; ok: boolean };
+  | {
+      type: 'done';
+      ok: boolean;
+      /** The run's request found no connection (not a refusal, which is an answer). */
+      noConnection?: boolean;
+    };
 
 /** The store the check keeps "lasttime" in on the web; a page and a worker both reach IndexedDB. */
 export const BACKGROUND_STORE = { db: 'vr-background', store: 'prefs' } as const;

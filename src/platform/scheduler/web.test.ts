@@ -17,7 +17,7 @@ const task = (inputData: Record<string, unknown> = { token: 't', roll_number: 'R
   inputData,
 });
 
-/** Workers that answer each run with the reports `script` gives, then "done". */
+/** Workers that answer each run with the reports `script` gives, then "done" unless the script says it. */
 function workers(script: (request: RunRequest, run: number) => WorkerReport[] = () => []) {
   const runs: RunRequest[] = [];
   let live = 0;
@@ -28,7 +28,8 @@ function workers(script: (request: RunRequest, run: number) => WorkerReport[] = 
       onerror: null,
       postMessage(request: RunRequest) {
         runs.push(request);
-        const reports = [...script(request, runs.length), { type: 'done', ok: true } as const];
+        const scripted = script(request, runs.length);
+        const reports = scripted.some((r) => r.type === 'done') ? scripted : [...scripted, { type: 'done', ok: true } as const];
         queueMicrotask(() => reports.forEach((data) => worker.onmessage?.({ data } as MessageEvent<WorkerReport>)));
       },
       terminate: () => void live--,
@@ -41,7 +42,6 @@ function workers(script: (request: RunRequest, run: number) => WorkerReport[] = 
 function setUp(
   options: {
     store?: ReturnType<typeof memorySecureStore>;
-    online?: () => boolean;
     script?: Parameters<typeof workers>[0];
     storeSettled?: () => Promise<void>;
   } = {},
@@ -58,7 +58,6 @@ function setUp(
     store,
     startWorker: pool.start,
     notifications: () => notifications,
-    online: options.online,
     storeSettled: options.storeSettled,
   });
   scheduler.initialize({ debug: false });
@@ -71,6 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the web scheduler', () => {
@@ -161,16 +161,64 @@ describe('the web scheduler', () => {
     expect(await scheduler.runAllNow()).toBe(0);
   });
 
-  it('waits for a connection before a run that needs the network', async () => {
-    let online = false;
-    const { scheduler, pool } = setUp({ online: () => online });
-    await scheduler.registerPeriodicTask(task());
-    await vi.advanceTimersByTimeAsync(MINUTES_18);
-    expect(pool.runs).toHaveLength(0);
-    online = true;
-    window.dispatchEvent(new Event('online'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(pool.runs).toHaveLength(1);
+  describe('a task that needs the network', () => {
+    const noConnectionOnFirstRun = (_request: RunRequest, run: number): WorkerReport[] => [
+      { type: 'done', ok: true, noConnection: run === 1 },
+    ];
+
+    it('runs while the browser calls itself offline: only a request that found no connection counts', async () => {
+      // Chromium says offline where only a loopback interface is up, and local services answer there.
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { scheduler, pool } = setUp();
+      await scheduler.registerPeriodicTask(task());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pool.runs).toHaveLength(1);
+      // That run reached its server: a reported connection starts nothing, the next run is due as usual.
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(MINUTES_18 - 1);
+      expect(pool.runs).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pool.runs).toHaveLength(2);
+    });
+
+    it('runs again once a connection is reported after a run that found none, and then as usual', async () => {
+      const { scheduler, pool } = setUp({ script: noConnectionOnFirstRun });
+      await scheduler.registerPeriodicTask(task());
+      await vi.advanceTimersByTimeAsync(5 * 60 * 1000);
+      expect(pool.runs).toHaveLength(1);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pool.runs).toHaveLength(2);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(MINUTES_18 - 1);
+      expect(pool.runs).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pool.runs).toHaveLength(3);
+    });
+
+    it('runs when due after a run that found no connection if none is reported, and not at all once cancelled', async () => {
+      const { scheduler, pool } = setUp({ script: noConnectionOnFirstRun });
+      await scheduler.registerPeriodicTask(task());
+      await vi.advanceTimersByTimeAsync(MINUTES_18);
+      expect(pool.runs).toHaveLength(2);
+
+      const cancelled = setUp({ script: noConnectionOnFirstRun });
+      await cancelled.scheduler.registerPeriodicTask(task());
+      await vi.advanceTimersByTimeAsync(0);
+      await cancelled.scheduler.cancelAll();
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(MINUTES_18);
+      expect(cancelled.pool.runs).toHaveLength(1);
+    });
+
+    it('is not held back for a task that does not need the network', async () => {
+      const { scheduler, pool } = setUp({ script: noConnectionOnFirstRun });
+      await scheduler.registerPeriodicTask({ ...task(), requiresNetwork: false });
+      await vi.advanceTimersByTimeAsync(0);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pool.runs).toHaveLength(1);
+    });
   });
 
   it('runs every registered task on demand and answers how many ran', async () => {

@@ -15,7 +15,6 @@ export interface WebSchedulerDeps {
   startWorker: () => Worker;
   notifications: () => LocalNotificationsPort;
   now?: () => number;
-  online?: () => boolean;
   /**
    * Resolves once the writes a finished run began in the background store are done. The check does not wait
    * for its "lasttime" write, and ending its worker earlier drops that write: the next run would then start
@@ -58,6 +57,11 @@ export function indexedDbSettled(dbName: string, storeName: string): Promise<voi
 
 const STORE_KEY = 'vr.scheduler.tasks';
 
+interface RunOutcome {
+  ok: boolean;
+  noConnection: boolean;
+}
+
 /**
  * Periodic tasks of the web build: while the page is open, each run starts a fresh dedicated worker, which
  * shares no memory with the page and reports back only notifications to show and cancellations.
@@ -66,7 +70,9 @@ export class WebScheduler implements SchedulerPort {
   private readonly deps: WebSchedulerDeps;
   private readonly registrations = new Map<string, Registration>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
-  private readonly running = new Map<string, Promise<boolean>>();
+  /** Tasks whose last run found no connection, each with its listener for the browser's "online". */
+  private readonly waiting = new Map<string, () => void>();
+  private readonly running = new Map<string, Promise<RunOutcome>>();
   private queue: Promise<unknown>;
   private loaded = false;
 
@@ -173,6 +179,16 @@ export class WebScheduler implements SchedulerPort {
     const timer = this.timers.get(name);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(name);
+    const listener = this.waiting.get(name);
+    if (listener) window.removeEventListener('online', listener);
+    this.waiting.delete(name);
+  }
+
+  /** Runs the task again as soon as the browser reports a connection; its timer stays armed as well. */
+  private awaitConnection(name: string): void {
+    const listener = () => void this.fire(name);
+    this.waiting.set(name, listener);
+    window.addEventListener('online', listener, { once: true });
   }
 
   /** One run of a task; false when it is no longer registered. */
@@ -180,16 +196,13 @@ export class WebScheduler implements SchedulerPort {
     const registration = this.registrations.get(name);
     if (!registration) return false;
     this.disarm(name);
-    const online = this.deps.online ?? (() => navigator.onLine);
-    if (registration.task.requiresNetwork && !online()) {
-      // The network constraint: wait for a connection, then run.
-      window.addEventListener('online', () => void this.fire(name), { once: true });
-      return false;
-    }
+    // The network constraint is met by trying: a browser's offline flag is no proof (Chromium reports offline
+    // on a machine with only a loopback interface, where local services still answer).
     const run = this.run(registration.task);
     this.running.set(name, run);
+    let outcome: RunOutcome;
     try {
-      await run;
+      outcome = await run;
     } finally {
       this.running.delete(name);
     }
@@ -199,27 +212,28 @@ export class WebScheduler implements SchedulerPort {
       registration.lastRun = this.now();
       await this.save();
       this.arm(name);
+      if (registration.task.requiresNetwork && outcome.noConnection) this.awaitConnection(name);
     });
     return true;
   }
 
-  private run(task: PeriodicTask): Promise<boolean> {
+  private run(task: PeriodicTask): Promise<RunOutcome> {
     return new Promise((resolve) => {
       let worker: Worker;
       try {
         worker = this.deps.startWorker();
       } catch {
-        resolve(false);
+        resolve({ ok: false, noConnection: false });
         return;
       }
       let finished = false;
-      const finish = (ok: boolean) => {
+      const finish = (outcome: RunOutcome) => {
         if (finished) return;
         finished = true;
         const settled = this.deps.storeSettled?.().catch(() => undefined) ?? Promise.resolve();
         void settled.then(() => {
           worker.terminate();
-          resolve(ok);
+          resolve(outcome);
         });
       };
       worker.onmessage = (event: MessageEvent<WorkerReport>) => {
@@ -232,10 +246,10 @@ export class WebScheduler implements SchedulerPort {
         } else if (report.type === 'cancel') {
           void this.cancelByUniqueName(report.uniqueName);
         } else {
-          finish(report.ok);
+          finish({ ok: report.ok, noConnection: report.noConnection === true });
         }
       };
-      worker.onerror = () => finish(false);
+      worker.onerror = () => finish({ ok: false, noConnection: false });
       worker.postMessage({ type: 'run', taskName: task.taskName, inputData: task.inputData } satisfies RunRequest);
     });
   }

@@ -26,7 +26,10 @@ function recordingWindow(events: string[], name: string, answer: string | null =
 /** The client the library would make: it asks its windows for the authorisation and sign-out addresses. */
 function client(windows: Windows, events: string[]): SignInPort {
   return {
-    signIn: async () => (await windows.signIn(Promise.resolve('http://idp/authorize?state=1'), settings.redirectUri)) !== null,
+    signIn: async (options) => {
+      const address = options?.selectAccount ? 'http://idp/authorize?state=1&prompt=select_account' : 'http://idp/authorize?state=1';
+      return (await windows.signIn(Promise.resolve(address), settings.redirectUri)) !== null;
+    },
     getCachedAccessToken: async () => 'access',
     signOut: async (options) => {
       if (options?.endSession) await windows.signOut(Promise.resolve('http://idp/logout'), settings.redirectUri);
@@ -89,6 +92,10 @@ describe('the sign-in client fetched on first use', () => {
     events.length = 0;
     expect(await signIn.signIn()).toBe(true);
     expect(events).toEqual(['sign-in window opened', 'sign-in window sent to http://idp/authorize?state=1']);
+    // What the sign-in is asked for reaches the library.
+    events.length = 0;
+    expect(await signIn.signIn({ selectAccount: true })).toBe(true);
+    expect(events).toEqual(['sign-in window opened', 'sign-in window sent to http://idp/authorize?state=1&prompt=select_account']);
   });
 
   it('a session fetches the library only at sign-out, whose window opens on the tap and then goes to the platform', async () => {

@@ -3,7 +3,7 @@ import { isNative } from '../runtime';
 import { secureStore } from '../secure_store';
 import { ServiceConfig } from '../../service_config';
 import type { AuthorizationWindow, OAuthSettings } from './oauth';
-import { SIGN_IN_CACHE_KEY, type SignInPort } from './signin';
+import { SIGN_IN_CACHE_KEY, type SignInOptions, type SignInPort } from './signin';
 import type { SecureStore } from '../secure_store/secure_store';
 import { systemBrowserWindow } from './native';
 import { popupWindow, signOutPopup } from './web';
@@ -54,11 +54,11 @@ export class LazySignIn implements SignInPort {
     this.loaded().catch(() => undefined);
   }
 
-  async signIn(): Promise<boolean> {
+  async signIn(options?: SignInOptions): Promise<boolean> {
     const opened = openedOnTap(this.windows.signIn, this.settings.redirectUri);
     this.pendingSignIn = opened.window;
     try {
-      return await (await this.loaded()).signIn();
+      return await (await this.loaded()).signIn(options);
     } catch (error) {
       // The library did not arrive: the window closes and the attempt fails as a lost connection does.
       await opened.release(error instanceof Error ? error : new Error(String(error)));

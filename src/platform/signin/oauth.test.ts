@@ -31,6 +31,25 @@ describe('sign-in client', () => {
     expect(await client.getCachedAccessToken()).toBeNull();
   });
 
+  it.each([
+    ['asked', { selectAccount: true }, 'select_account'],
+    ['not asked', { selectAccount: false }, null],
+    ['given nothing', undefined, null],
+  ])('lets the student choose the account only when %s', async (_case, options, prompt) => {
+    const asked: URL[] = [];
+    const honest = headlessAuthorization({ account: hostelStudent.email });
+    const client = realSignIn(app, async (url, redirect) => {
+      asked.push(new URL(await url));
+      return honest(url, redirect);
+    });
+    expect(await client.signIn(options)).toBe(true);
+    expect(asked[0].searchParams.get('prompt')).toBe(prompt);
+    // Everything else of the request stays as it was.
+    expect([...asked[0].searchParams.keys()].filter((key) => key !== 'prompt').sort()).toEqual(
+      ['client_id', 'code_challenge', 'code_challenge_method', 'redirect_uri', 'response_type', 'scope', 'state'].sort(),
+    );
+  });
+
   it('reports a cancelled sign-in as failure', async () => {
     const client = realSignIn(app, headlessAuthorization('cancel'));
     expect(await client.signIn()).toBe(false);

@@ -1,6 +1,6 @@
 import * as oauth from 'oauth4webapi';
 import type { SecureStore } from '../secure_store/secure_store';
-import { SIGN_IN_CACHE_KEY as CACHE_KEY, type SignInPort } from './signin';
+import { SIGN_IN_CACHE_KEY as CACHE_KEY, type SignInOptions, type SignInPort } from './signin';
 
 export interface OAuthSettings {
   authority: string;
@@ -56,13 +56,13 @@ export class OAuthSignIn implements SignInPort {
     return this.insecure ? { [oauth.allowInsecureRequests]: true } : {};
   }
 
-  async signIn(): Promise<boolean> {
+  async signIn(options: SignInOptions = {}): Promise<boolean> {
     const verifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
     const url = (async () => {
       const challenge = await oauth.calculatePKCECodeChallenge(verifier);
       const u = new URL(this.as.authorization_endpoint!);
-      u.search = new URLSearchParams({
+      const query = new URLSearchParams({
         client_id: this.settings.clientId,
         response_type: 'code',
         redirect_uri: this.settings.redirectUri,
@@ -70,7 +70,10 @@ export class OAuthSignIn implements SignInPort {
         state,
         code_challenge: challenge,
         code_challenge_method: 'S256',
-      }).toString();
+      });
+      // Without it the platform signs its remembered account in again without asking.
+      if (options.selectAccount) query.set('prompt', 'select_account');
+      u.search = query.toString();
       return u.href;
     })();
     try {

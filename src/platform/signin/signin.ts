@@ -1,7 +1,12 @@
+export interface SignInOptions {
+  /** The identity platform lets the student choose the account, even one it still has signed in. */
+  selectAccount?: boolean;
+}
+
 /** The OAuth client of the identity platform. */
 export interface SignInPort {
   /** Runs the interactive sign-in; false when it failed or was cancelled. */
-  signIn(): Promise<boolean>;
+  signIn(options?: SignInOptions): Promise<boolean>;
   /** A usable access token from the cache (refreshed when needed), or null. */
   getCachedAccessToken(): Promise<string | null>;
   /** Drops the cached tokens; with `endSession`, also ends the identity platform's own session (its sign-out page). */

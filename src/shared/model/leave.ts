@@ -12,7 +12,7 @@ export const LeaveSchema = jsonObject({
   leave_id: optionalText,
 });
 
-/** One leave application, medical ("2") or duty (any other type). */
+/** One leave application, duty ("1") or medical (any other type, as its card says). */
 export class Leave {
   constructor(
     readonly to: string | undefined,

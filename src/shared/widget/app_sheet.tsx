@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement as defineModal, type IonModal } from '@ionic/core/components/ion-modal.js';
+import './app_sheet.css';
 
 export interface AppSheetProps {
   isOpen: boolean;
@@ -26,6 +27,8 @@ function shape(modal: ModalElement, label: string, height: number, draggable: bo
   // Without the 0 breakpoint a swipe has nowhere to close to.
   modal.breakpoints = draggable ? [0, height] : [height];
   modal.initialBreakpoint = height;
+  // The sheet's height grows with the gesture bar over its share (app_sheet.css).
+  modal.style.setProperty('--vr-sheet-height', String(height));
   modal.handle = draggable;
 }
 

@@ -37,9 +37,10 @@ describe('the filter steps', () => {
     ['nothing', {}, ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
     ['approved', { approved: true }, ['b', 'd', 'f']],
     ['pending (case-sensitive)', { pending: true }, ['a']],
-    ['medical', { medical: true }, ['a', 'c', 'f']],
-    ['duty: any type but "2", a missing one too', { duty: true }, ['b', 'd', 'e', 'g']],
-    ['approved duty', { approved: true, duty: true }, ['b', 'd']],
+    ['medical: any type but "1", a missing one too', { medical: true }, ['a', 'c', 'd', 'e', 'f']],
+    ['duty: type "1" only', { duty: true }, ['b', 'g']],
+    ['approved duty', { approved: true, duty: true }, ['b']],
+    ['approved medical', { approved: true, medical: true }, ['d', 'f']],
     ['pending medical', { pending: true, medical: true }, ['a']],
     ['both of each pair: all', { pending: true, approved: true, medical: true, duty: true }, ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
   ])('with %s keep %j', (_case, flags, ids) => {
@@ -124,7 +125,8 @@ describe('the list', () => {
     expect(controller.loading).toBe(true);
     await settled(controller);
     expect(controller.filterApplied).toBe(true);
-    expect(ids(controller)).toEqual(['4102', '4064']);
+    // 4064 has no type: its card says medical, so duty leave leaves it out.
+    expect(ids(controller)).toEqual(['4102']);
 
     controller.removeFilter('toggleDutyType');
     await settled(controller);

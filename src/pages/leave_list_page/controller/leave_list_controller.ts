@@ -14,8 +14,15 @@ import { keptLeaveJson, keptLeaves, LeaveListAnswer } from './leave_list_answers
 
 const ENDPOINT = 'get-student-leave-list';
 
-/** Medical leave; every other type, a missing one included, counts as duty leave. */
-export const MEDICAL_TYPE = '2';
+/** Duty leave; every other type, a missing one included, is medical leave. */
+export const DUTY_TYPE = '1';
+
+export type LeaveCategory = 'duty' | 'medical';
+
+/** The one rule of a leave's category: its card's label and colour and the category filters all follow it. */
+export function leaveCategory(leave: Leave): LeaveCategory {
+  return leave.type === DUTY_TYPE ? 'duty' : 'medical';
+}
 
 export interface LeaveFilters {
   pending: boolean;
@@ -29,8 +36,8 @@ export function filterLeaves(all: readonly Leave[], { pending, approved, medical
   let rows = [...all];
   if (approved && !pending) rows = rows.filter((leave) => leave.status === 'Approved');
   else if (pending && !approved) rows = rows.filter((leave) => leave.status === 'Pending');
-  if (medical && !duty) rows = rows.filter((leave) => leave.type === MEDICAL_TYPE);
-  else if (duty && !medical) rows = rows.filter((leave) => leave.type !== MEDICAL_TYPE);
+  if (medical && !duty) rows = rows.filter((leave) => leaveCategory(leave) === 'medical');
+  else if (duty && !medical) rows = rows.filter((leave) => leaveCategory(leave) === 'duty');
   return rows;
 }
 

@@ -2,7 +2,7 @@ import { Icon } from '../../../shared/widget/icon';
 import { calendarOutline } from '../../../shared/widget/icons';
 import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { MainTheme } from '../../../shared/theme/main_theme';
-import { MEDICAL_TYPE } from '../controller/leave_list_controller';
+import { leaveCategory } from '../controller/leave_list_controller';
 
 export interface LeaveCardProps {
   leave: Leave;
@@ -11,11 +11,11 @@ export interface LeaveCardProps {
 
 /** One application: its category, days, reason and status; a tap opens its details. */
 export function LeaveCard({ leave, onTap }: LeaveCardProps) {
-  const category = leave.type === '1' ? 'Duty Leave' : 'Medical Leave';
+  const medical = leaveCategory(leave) === 'medical';
   return (
     <button type="button" className="leave-card" onClick={onTap}>
-      <span className="leave-card-category" style={{ background: leave.type === MEDICAL_TYPE ? MainTheme.greenLightColor : '#E1E6FF' }}>
-        {category}
+      <span className="leave-card-category" style={{ background: medical ? MainTheme.greenLightColor : '#E1E6FF' }}>
+        {medical ? 'Medical Leave' : 'Duty Leave'}
       </span>
       <span className="leave-card-days">
         <span className="leave-card-day">

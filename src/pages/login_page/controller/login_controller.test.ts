@@ -7,7 +7,7 @@ import { overlays } from '../../../core/overlays';
 import { StorageManager } from '../../../storage_manager';
 import { headlessAuthorization, realSignIn, startHarness, until, type Harness } from '../../../test/harness';
 import { devLog } from '../../../log';
-import { hostelStudent } from '../../../../dev-backend/demo';
+import { hostelStudent, visitorAccount } from '../../../../dev-backend/demo';
 import { AuthService } from '../../../service/auth_service';
 import { VenderService } from '../../../service/vender_service';
 import { Logincontroller } from './login_controller';
@@ -18,9 +18,9 @@ let app: Harness;
 async function signedInController(email: string | null): Promise<Logincontroller> {
   const real = realSignIn(app, headlessAuthorization(email === null ? 'cancel' : { account: email }));
   signInPort.set({
-    signIn: () => {
-      app.events.push('interactive sign-in');
-      return real.signIn();
+    signIn: (options) => {
+      app.events.push(options?.selectAccount ? 'interactive sign-in, choosing the account' : 'interactive sign-in');
+      return real.signIn(options);
     },
     getCachedAccessToken: () => real.getCachedAccessToken(),
     signOut: (options) => {
@@ -83,12 +83,50 @@ describe('sign-in', () => {
     await navigation.offAllNamed('/initial');
     await login.authenticate();
     expect(overlays.snackBar?.title).toBe('Error');
-    expect(overlays.snackBar?.message).toMatch(/\w/);
+    expect(overlays.snackBar?.message).toBe('Student not found for this email');
     expect(overlays.snackBar?.duration).toBe(8000);
     expect(app.events).toContain('sign-out');
     expect(login.isLoading).toBe(false);
     expect(navigation.current?.name).toBe('/initial');
     expect(StorageManager.instance.getStringValue('token')).toBeUndefined();
+  });
+
+  it.each([
+    ['no "error"', { success: false }],
+    ['an empty "error"', { success: false, error: '  ' }],
+    ['a null "error"', { success: false, error: null }],
+    ['an object for "error"', { success: false, error: { code: 7, text: 'locked' } }],
+    ['a number for "error"', { success: false, error: 7 }],
+  ])('words a refusal with %s in a plain sentence of its own, and still signs the client out', async (_case, answer) => {
+    const login = await signedInController(hostelStudent.email);
+    await navigation.offAllNamed('/initial');
+    await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentaccess', count: 1, body: JSON.stringify(answer) });
+    await login.authenticate();
+    expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Sign-in was refused.', duration: 8000, icon: 'error' });
+    expect(app.events).toContain('sign-out');
+    expect(login.isLoading).toBe(false);
+    expect(navigation.current?.name).toBe('/initial');
+  });
+
+  it('lets the student choose the account at every sign-in after a refusal, until one succeeds', async () => {
+    // The platform would sign the refused account in again unasked; each attempt here picks the next account.
+    const picks = [visitorAccount.email, null, visitorAccount.email, hostelStudent.email, hostelStudent.email];
+    const prompts: Array<string | null> = [];
+    const real = realSignIn(app, async (url, redirect) => {
+      prompts.push(new URL(await url).searchParams.get('prompt'));
+      const pick = picks.shift();
+      return headlessAuthorization(pick ? { account: pick } : 'cancel')(url, redirect);
+    });
+    signInPort.set(real);
+    const login = registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), {
+      permanent: true,
+    });
+    await navigation.offAllNamed('/initial');
+    for (let attempt = 0; attempt < 4; attempt++) await login.authenticate();
+    expect(navigation.current?.name).toBe('/home_page');
+    await login.authenticate();
+    // Refused, cancelled, refused again, signed in, and then the remembered account is welcome again.
+    expect(prompts).toEqual([null, 'select_account', 'select_account', 'select_account', null]);
   });
 
   it('ends a cancelled sign-in at once without asking the student API', async () => {

@@ -5,7 +5,7 @@ import { signInPort, type SignInPort } from '../../../platform/signin';
 import type { AuthService } from '../../../service/auth_service';
 import type { VenderService } from '../../../service/vender_service';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
-import { failureSentence, isNoConnection } from '../../../shared/helper/failure_text';
+import { failureSentence, isNoConnection, refusalText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/helper/failure_report';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
@@ -15,10 +15,18 @@ import { Routes } from '../../../core/route_names';
 import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
 import { clearLastKnown } from '../../../util/last_known';
 
+/** Said of a refusal that brings no text of its own. */
+export const SIGN_IN_REFUSED = 'Sign-in was refused.';
+
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {
   isLoading = false;
   private readonly signIn: SignInPort;
+  /**
+   * After a refusal the identity platform still has that account signed in and would sign it in again
+   * unasked: until a sign-in succeeds, the student chooses the account.
+   */
+  private chooseAccount = false;
 
   constructor(
     private readonly auth: AuthService,
@@ -38,7 +46,7 @@ export class Logincontroller extends Controller {
     if (this.isLoading) return;
     this.setBusy(true);
     try {
-      if (!(await this.signIn.signIn())) this.setBusy(false);
+      if (!(await this.signIn.signIn({ selectAccount: this.chooseAccount }))) this.setBusy(false);
       const accessToken = await this.signIn.getCachedAccessToken();
       if (!accessToken) return;
 
@@ -60,16 +68,18 @@ export class Logincontroller extends Controller {
         await store.saveStringValue(StoredKeys.token, JSON.stringify(response.Token));
         await store.saveStringValue(StoredKeys.rollNo, user.roll_no);
         await store.saveStringValue(StoredKeys.cmpId, user.cmp_id);
+        this.chooseAccount = false;
         void this.setTokenToBackend(user.roll_no);
         await navigation.offAllNamed(Routes.homePage);
       } else {
         this.setBusy(false);
-        getSankBar(String(response.error), 'Error', {
+        getSankBar(refusalText(response) ?? SIGN_IN_REFUSED, 'Error', {
           duration: 8000,
           icon: 'error',
           onTap: () => undefined,
         });
         void this.signIn.signOut();
+        this.chooseAccount = true;
       }
     } catch (error) {
       // No answer (already reported by a snack bar) or a malformed one: the attempt stops here. Only a

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
@@ -29,6 +29,17 @@ export const PaymentPage = observer(function PaymentPage() {
   useController(PaymentController);
   const [choosing, setChoosing] = useState(false);
   useBackHandler(goHome);
+  // A tap outside leaves the chooser open, so Ionic takes no Escape either; Escape closes it as the back does.
+  useEffect(() => {
+    if (!choosing) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      setChoosing(false);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [choosing]);
 
   return (
     <div className="vr-screen payment-page">
@@ -49,7 +60,13 @@ export const PaymentPage = observer(function PaymentPage() {
           ))}
         </ul>
       </main>
-      <AppSheet isOpen={choosing} onClose={() => setChoosing(false)} label="Choose Your payment method" height={SHEET_HEIGHT}>
+      <AppSheet
+        isOpen={choosing}
+        onClose={() => setChoosing(false)}
+        label="Choose Your payment method"
+        height={SHEET_HEIGHT}
+        backdropDismiss={false}
+      >
         <PaymentCard />
       </AppSheet>
     </div>
