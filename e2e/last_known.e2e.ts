@@ -98,7 +98,7 @@ test('home and the time table show their last-known data with its age when offli
   await context.setOffline(true);
   await openFromHome(page, 'Time Table');
   const kept = timeTable(page).locator('.vr-kept-notice');
-  await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded.', { timeout: 15_000 });
+  await expect(kept.getByRole('alert')).toHaveText('The time table could not be loaded. No connection.', { timeout: 15_000 });
   await expect(kept).toContainText('Last updated 2 h ago');
   await expect(timeTable(page).getByRole('tabpanel').getByRole('listitem')).toHaveText(monday);
   await settledSnackBar(page);
@@ -107,7 +107,7 @@ test('home and the time table show their last-known data with its age when offli
 
   await timeTable(page).getByRole('button', { name: 'Back' }).click();
   const box = home(page).getByLabel('Student summary');
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
   await expect(box).toContainText('Last updated 2 h ago');
   await expect(box).toContainText(hostelStudent.rollNo);
   await expect(box).toContainText(hostelStudent.bchNm);
@@ -118,7 +118,7 @@ test('home and the time table show their last-known data with its age when offli
 
   await openFromHome(page, 'Notification');
   const keptList = notifications(page).locator('.vr-kept-notice');
-  await expect(keptList.getByRole('alert')).toHaveText('No connection to the notification server. Check your internet connection.', {
+  await expect(keptList.getByRole('alert')).toHaveText('The notifications could not be loaded. No connection.', {
     timeout: 15_000,
   });
   await expect(keptList).toContainText('Last updated 2 h ago');
@@ -127,7 +127,7 @@ test('home and the time table show their last-known data with its age when offli
   await screenshot(page, 'last-known-notifications');
   expect(await axeFindings(page, '[data-route="/notification_page"]')).toEqual([]);
   await notifications(page).getByRole('button', { name: 'Back' }).click();
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
 
   // Back online, a fresh answer replaces the kept one.
   await context.setOffline(false);
@@ -139,7 +139,7 @@ test('home and the time table show their last-known data with its age when offli
   // Kept across a restart of the app: the stand-in drops the summary request (and the browser's resend).
   await fault({ path: '/student/getstudentsfullinfo', count: 10, drop: true });
   await page.reload();
-  await expect(box.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.', { timeout: 15_000 });
   await expect(box).toContainText('Last updated just now');
   await expect(box).toContainText(hostelStudent.rollNo);
 
@@ -203,7 +203,7 @@ test('the pass list and the leave list show their last-known data offline, and a
 
   await leaveRequest(page).getByRole('button', { name: 'Back' }).click();
   const keptLeaves = leaveList(page).locator('.vr-kept-notice');
-  await expect(keptLeaves.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptLeaves.getByRole('alert')).toHaveText('The leave list could not be loaded. No connection.', { timeout: 15_000 });
   await expect(keptLeaves).toContainText('Last updated 2 h ago');
   await expect(leaveCards(page)).toHaveText(leaves);
   await settledSnackBar(page);
@@ -213,7 +213,7 @@ test('the pass list and the leave list show their last-known data offline, and a
   await leaveList(page).getByRole('button', { name: 'Back' }).click();
   await openFromHome(page, 'Exit Pass');
   const keptPasses = passes(page).locator('section[role="tabpanel"]:not([aria-hidden="true"]) .vr-kept-notice');
-  await expect(keptPasses.getByRole('alert')).toHaveText('No internet connection', { timeout: 15_000 });
+  await expect(keptPasses.getByRole('alert')).toHaveText('The pass list could not be loaded. No connection.', { timeout: 15_000 });
   await expect(keptPasses).toContainText('Last updated 2 h ago');
   await expect(passCards(page)).toHaveText(homePasses);
   await settledSnackBar(page);
@@ -282,7 +282,7 @@ test("the record's sections show their last-known data with its age when offline
 
   await context.setOffline(true);
   await openRecord();
-  await expect(banner.locator('.vr-kept-notice')).toContainText('Your profile could not be loaded.Last updated 2 h ago', {
+  await expect(banner.locator('.vr-kept-notice')).toContainText('Your profile could not be loaded. No connection.Last updated 2 h ago', {
     timeout: 15_000,
   });
   await expect(banner).toContainText(String(hostelStudent.details.std_nm));
@@ -294,7 +294,9 @@ test("the record's sections show their last-known data with its age when offline
 
   await record.getByRole('navigation', { name: 'Sections' }).locator('.category-card').filter({ hasText: 'Approved Leaves' }).click();
   const leaves = sheet('Approved Leaves');
-  await expect(leaves.locator('.vr-kept-notice')).toContainText('The approved leaves could not be loaded.Last updated 2 h ago');
+  await expect(leaves.locator('.vr-kept-notice')).toContainText(
+    'The approved leaves could not be loaded. No connection.Last updated 2 h ago',
+  );
   await expect(leaves.getByRole('listitem')).toHaveCount(2);
   await expect(leaves.getByRole('listitem').first()).toContainText('Leave From:2026-11-04Leave To:2026-11-05');
   await expect(leaves).toHaveClass(/show-modal/);
@@ -369,7 +371,7 @@ test("the record's grade sheet and a calendar month show their last-known data w
   const keptGrades = await openSection('Grade sheet');
   await keptGrades.getByRole('combobox', { name: 'Select Semester' }).selectOption({ label: '5' });
   const gradesNotice = keptGrades.locator('.vr-kept-notice');
-  await expect(gradesNotice.getByRole('alert')).toHaveText('The grade sheet could not be loaded: Service unavailable');
+  await expect(gradesNotice.getByRole('alert')).toHaveText('The grade sheet could not be loaded. The server had a problem.');
   await expect(gradesNotice).toContainText('Last updated 2 h ago');
   await expect(keptGrades.locator('.rs-grade-card')).toHaveText(gradeCards);
   await expect(keptGrades.locator('.rs-summary')).toHaveText(summary!);
@@ -384,11 +386,11 @@ test("the record's grade sheet and a calendar month show their last-known data w
   await keptClasses.getByRole('combobox', { name: 'Year' }).selectOption({ label: '2025' });
   // A month never seen has nothing kept: the failure and its retry alone.
   await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'April' });
-  await expect(keptClasses.getByText('The attendance could not be loaded: Service unavailable')).toBeVisible();
+  await expect(keptClasses.getByText('The attendance could not be loaded. The server had a problem.')).toBeVisible();
   await expect(keptClasses.locator('.vr-kept-notice')).toHaveCount(0);
   await keptClasses.getByRole('combobox', { name: 'Month' }).selectOption({ label: 'March' });
   const classNotice = keptClasses.locator('.vr-kept-notice');
-  await expect(classNotice.getByRole('alert')).toHaveText('The attendance could not be loaded: Service unavailable');
+  await expect(classNotice.getByRole('alert')).toHaveText('The attendance could not be loaded. The server had a problem.');
   await expect(classNotice).toContainText('Last updated 2 h ago');
   await expect(keptClasses.getByRole('list', { name: 'March 2025' }).getByRole('button')).toHaveText(days as string[]);
   await settledSnackBar(page);

@@ -180,7 +180,7 @@ test.describe('leave list', () => {
     await requestPage(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/leave_list_page');
     const retry = listPage(page).getByRole('alert');
-    await expect(retry).toContainText('Internal Server Error');
+    await expect(retry).toContainText('The leave list could not be loaded. The server had a problem.');
     await expect(listPage(page).getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'leave-list-failed');
     await retry.getByRole('button', { name: 'Retry' }).click();

@@ -49,7 +49,7 @@ test('an account that is no student sees the refusal and a usable login screen',
 });
 
 for (const [body, message] of [
-  [{ status: 500 }, 'Internal Server Error'],
+  [{ status: 500 }, 'You could not be signed in. The server had a problem. Try again.'],
   [{ body: 'not json' }, 'Unable to process the data'],
 ] as const) {
   test(`a failed sign-in (${message}) says so like a refusal, and SIGN IN then works`, async ({ page }) => {
@@ -108,7 +108,7 @@ test('a connection failure shows the Warning snack bar, and the box says so with
   await page.reload();
   await expect(page.getByRole('status').filter({ hasText: 'No Network' })).toBeVisible({ timeout: 15_000 });
   const box = home(page).getByLabel('Student summary');
-  await expect(box.getByRole('alert')).toHaveText('No internet connection');
+  await expect(box.getByRole('alert')).toHaveText('Your details could not be loaded. No connection.');
   // How many drops the browser's own resend used up is its business: the network is back now.
   expect((await fetch(`${backendUrl()}/__faults`, { method: 'DELETE' })).ok).toBe(true);
   await box.getByRole('button', { name: 'Retry' }).click();
@@ -116,16 +116,16 @@ test('a connection failure shows the Warning snack bar, and the box says so with
 });
 
 for (const [what, body, message] of [
-  ['a server error', { status: 500 }, 'Internal Server Error'],
+  ['a server error', { status: 500 }, 'Your details could not be loaded. The server had a problem.'],
   [
     'an answer with a wrong type',
     { body: JSON.stringify({ success: true, Student_details: { ...hostelStudent.details, std_reg_id: 20210417 } }) },
-    'Unable to process the data',
+    'Your details could not be loaded. The answer could not be read.',
   ],
   [
     'a refusal with its own text',
     { body: JSON.stringify({ success: false, error: 'Student record is locked' }) },
-    'Student record is locked',
+    'Your details could not be loaded. Student record is locked',
   ],
 ] as const) {
   test(`${what} ends the placeholder with "${message}" and a retry that reaches the summary`, async ({ page }) => {

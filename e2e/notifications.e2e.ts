@@ -139,7 +139,7 @@ test('a failed load ends with a message and a retry that loads the list', async 
   await fault({ path: LIST, status: 500 });
   await screen(page, '/home_page').locator('.category-card', { hasText: 'Notification' }).click();
   const alert = list(page).getByRole('alert');
-  await expect(alert).toContainText('The notification server could not answer (error 500).');
+  await expect(alert).toContainText('The notifications could not be loaded. The server had a problem.');
   await expect(list(page).getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'notifications-failed');
   await expectAccessible(page);
@@ -148,11 +148,11 @@ test('a failed load ends with a message and a retry that loads the list', async 
   await expect(list(page).getByRole('alert')).toHaveCount(0);
 });
 
-test('a malformed list answer says "Unable to process the data" and offers a retry', async ({ page }) => {
+test('a malformed list answer says the list could not be read, "Unable to process the data", and offers a retry', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   await fault({ path: LIST, body: '{"notification_list":[{"name":"seven"}]}' });
   await screen(page, '/home_page').locator('.category-card', { hasText: 'Notification' }).click();
-  await expect(list(page).getByRole('alert')).toContainText('Unable to process the data');
+  await expect(list(page).getByRole('alert')).toContainText('The notifications could not be loaded. The answer could not be read.');
   await expect(page.getByRole('status')).toContainText('Unable to process the data');
   await list(page).getByRole('button', { name: 'Retry' }).click();
   await expect(cards(page)).toHaveCount(8);
@@ -215,7 +215,7 @@ test('a tapped device notification whose load fails shows a message and a retry,
   await fault({ path: BY_ID, status: 503 });
   await tapDeviceNotification(page, made.name);
   const single = screen(page, '/new_notificaion_page');
-  await expect(single.getByRole('alert')).toContainText('The notification server could not answer (error 503).');
+  await expect(single.getByRole('alert')).toContainText('The notification could not be loaded. The server had a problem.');
   await screenshot(page, 'new-notification-failed');
   await expectAccessible(page);
   await single.getByRole('button', { name: 'Retry' }).click();

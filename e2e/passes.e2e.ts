@@ -316,7 +316,7 @@ test.describe('hostel passes', () => {
     await page.locator('[data-route="/home_page"] .category-card').filter({ hasText: 'Exit Pass' }).click();
     await page.waitForURL('**/hostal_page');
     const failed = shownPage(page).getByRole('alert');
-    await expect(failed).toContainText('Internal Server Error');
+    await expect(failed).toContainText('The pass list could not be loaded. The server had a problem.');
     await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, 'passes-list-failed');
     await failed.getByRole('button', { name: 'Retry' }).click();
@@ -325,9 +325,9 @@ test.describe('hostel passes', () => {
 
     await openSheet(page);
     const notice = sheet(page).locator('.pass-form-notice');
-    await expect(notice).toContainText('Campus settings could not be loaded');
+    await expect(notice).toContainText('The campus settings could not be loaded. The server had a problem.');
     await field(page, 'From Date and Time').click();
-    await expect(sheet(page).getByRole('alert')).toHaveText('Campus settings could not be loaded');
+    await expect(sheet(page).getByRole('alert')).toHaveText('The campus settings could not be loaded. The server had a problem.');
     await expect(dateSheet(page)).toHaveCount(0);
     await sheetShot(page, 'passes-sheet-settings-failed');
     await notice.getByRole('button', { name: 'Retry' }).click();

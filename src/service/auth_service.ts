@@ -33,6 +33,6 @@ export class AuthService {
 
   /** The parsed sign-in answer, for the caller's schema to decode. */
   async getStudentAccess(body: Record<string, unknown>): Promise<unknown> {
-    return decode(await HttpClient.post('getstudentaccess', body));
+    return decode(await HttpClient.post('getstudentaccess', body), 'getstudentaccess');
   }
 }

@@ -3,9 +3,9 @@ import { decode } from './decode';
 
 type Body = Record<string, unknown>;
 
-const post = async (endpoint: string, body: Body): Promise<unknown> => decode(await HttpClient.post(endpoint, body));
+const post = async (endpoint: string, body: Body): Promise<unknown> => decode(await HttpClient.post(endpoint, body), endpoint);
 const upload = async (endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<unknown> =>
-  decode(await HttpClient.uploadFile(endpoint, form, onProgress));
+  decode(await HttpClient.uploadFile(endpoint, form, onProgress), endpoint);
 
 /** Every student API operation but sign-in's. Each answers the parsed JSON, for the caller's schema to decode. */
 export class VenderService {

@@ -127,10 +127,13 @@ describe('answers and failures', () => {
     await expect(registry.find(VenderService).getTimeTable({})).rejects.toThrow(TypeError);
   });
 
-  it('fails the operation with a format failure on a body that is not JSON', async () => {
+  it('fails the operation with the decode failure of its endpoint on a body that is not JSON', async () => {
     await session();
     await fault({ path: '/student/getstudentsfullinfo', count: 1, body: '<html>oops' });
-    await expect(registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo })).rejects.toThrow(SyntaxError);
+    await expect(registry.find(VenderService).getStudent({ roll_no: hostelStudent.rollNo })).rejects.toMatchObject({
+      name: 'DecodeFailure',
+      path: 'getstudentsfullinfo',
+    });
   });
 
   it.each([

@@ -72,16 +72,31 @@ export function joinUrl(base: string, name: string): string {
   return base.endsWith('/') && name.startsWith('/') ? base + name.slice(1) : base + name;
 }
 
+/** What a screen may want to know of a request that got no answer, besides the mapped text. */
+export interface NoAnswerDetails {
+  /** The status of a refusal (outside 2xx). */
+  status?: number;
+  /** `reason` is already worded for the student (a document over the limit), not a mapped text. */
+  ownWords?: boolean;
+}
+
 /**
  * No answer to show: the transport failed and the failure mapping has done what it owns (snack bar, session end).
- * For the caller it is the type failure of reading an absent answer, and it carries the mapped text for a
- * screen that says what went wrong.
+ * For the caller it is the type failure of reading an absent answer, and it carries the mapped text (and the
+ * status of a refusal) for a screen that says what went wrong.
  */
 export class NoAnswer extends TypeError {
   override name = 'NoAnswer';
+  readonly status: number | undefined;
+  readonly ownWords: boolean;
 
-  constructor(readonly reason: string) {
+  constructor(
+    readonly reason: string,
+    details: NoAnswerDetails = {},
+  ) {
     super("type 'Null' is not a subtype of type 'String'");
+    this.status = details.status;
+    this.ownWords = details.ownWords ?? false;
   }
 }
 
@@ -111,7 +126,7 @@ function rethrowOrMap(error: unknown): never {
   const mapped = NetworkExceptions.getTransportException(error);
   // A refused request maps to "" here (its own text comes with the session handling); the screen wants it now.
   const status = error instanceof HttpFailure ? error.response?.status : undefined;
-  throw new NoAnswer(mapped === '' && status !== undefined ? NetworkExceptions.statusText(status) : mapped);
+  throw new NoAnswer(mapped === '' && status !== undefined ? NetworkExceptions.statusText(status) : mapped, { status });
 }
 
 /** The student API client: one per process. */
@@ -195,7 +210,8 @@ export class HttpClient {
   static async uploadFile(endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<HttpAnswer> {
     // A document over the limit is not sent at all: the server would refuse it only after taking it whole.
     const limit = maxUploadBytes();
-    for (const [, value] of form) if (value instanceof Blob && value.size > limit) throw new NoAnswer(documentTooLarge(limit));
+    for (const [, value] of form)
+      if (value instanceof Blob && value.size > limit) throw new NoAnswer(documentTooLarge(limit), { ownWords: true });
     const headers: Record<string, string> = { Token: tokenHeader(), 'x-api-key': await accessKeyHeader() };
     // Browsers refuse to set Cookie; the phone's native HTTP layer sends it.
     if (isNative()) headers.Cookie = `PHPSESSID=${ServiceConfig.uploadSessionId}`;
@@ -208,7 +224,8 @@ export class HttpClient {
     try {
       return await code.upload(joinUrl(ServiceConfig.studentApiBaseUrl, endpoint), form, headers, onProgress);
     } catch (error) {
-      if (error instanceof HttpFailure && error.response?.status === 413) throw new NoAnswer(SERVER_REFUSED_TOO_LARGE);
+      if (error instanceof HttpFailure && error.response?.status === 413)
+        throw new NoAnswer(SERVER_REFUSED_TOO_LARGE, { status: 413, ownWords: true });
       return rethrowOrMap(error);
     }
   }

@@ -1,20 +1,7 @@
 import * as v from 'valibot';
+import { DecodeFailure } from '../../util/decode_failure';
 
-/**
- * A malformed answer. The message has the form the failure mapping recognises ("… is not a subtype of …")
- * and names the key path and the types involved, never the value: a value may be a token.
- */
-export class DecodeFailure extends TypeError {
-  override name = 'DecodeFailure';
-
-  constructor(
-    readonly path: string,
-    received: string,
-    expected: string,
-  ) {
-    super(`type '${received}' is not a subtype of type '${expected}' at ${path}`);
-  }
-}
+export { DecodeFailure } from '../../util/decode_failure';
 
 /** A JSON object; a list is not one, although `typeof` says so. */
 const objectValue = v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value));

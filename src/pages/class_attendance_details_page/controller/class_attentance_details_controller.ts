@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { AttentanceClassDetails, LeavePeriodSchema } from '../../../shared/model/attendance';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { debugLog } from '../../../log';
@@ -59,7 +59,7 @@ export class ClassAttentanceDetailsController extends Controller {
         ENDPOINT,
       );
       if (!response.success) {
-        this.failure = refusalText(response);
+        this.failure = refusalText(response) === null ? null : failureSentence('attendance day', refusalOf(response));
         return;
       }
       const day = (response.data ?? []).map((row, i) => AttentanceClassDetails.fromJson(row, `${ENDPOINT}.data[${i}]`));
@@ -68,7 +68,7 @@ export class ClassAttentanceDetailsController extends Controller {
       this.periods = [...this.periods, ...day];
     } catch (error) {
       debugLog(`ClassAttentanceDetailsController: day not shown (${error instanceof Error ? error.name : typeof error})`);
-      this.failure = failureText(error);
+      this.failure = failureSentence('attendance day', error);
     } finally {
       this.loading = false;
       this.update();

@@ -129,9 +129,7 @@ export const ClassAttentanceDetailsPage = observer(function ClassAttentanceDetai
               </span>
             </span>
           </div>
-          {controller.failure !== null && (
-            <RetryCard message={`The day could not be loaded: ${controller.failure}`} onRetry={() => controller.retry()} />
-          )}
+          {controller.failure !== null && <RetryCard message={controller.failure} onRetry={() => controller.retry()} />}
           <ul className="cad-list">
             {controller.periods.map((record, i) => (
               <PeriodCard key={i} record={record} />

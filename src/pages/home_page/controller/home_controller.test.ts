@@ -146,10 +146,13 @@ describe('home start sequence', () => {
   });
 
   it.each([
-    [{ status: 500 }, 'Internal Server Error'],
-    [{ body: JSON.stringify({ success: false, error: 'Student record is locked' }) }, 'Student record is locked'],
-    [{ body: JSON.stringify({ success: false }) }, 'Your details could not be loaded'],
-    [{ body: 'not json' }, 'Unable to process the data'],
+    [{ status: 500 }, 'Your details could not be loaded. The server had a problem.'],
+    [
+      { body: JSON.stringify({ success: false, error: 'Student record is locked' }) },
+      'Your details could not be loaded. Student record is locked',
+    ],
+    [{ body: JSON.stringify({ success: false }) }, 'Your details could not be loaded.'],
+    [{ body: 'not json' }, 'Your details could not be loaded. The answer could not be read.'],
   ])('ends the summary placeholder with what went wrong (%j), and a retry shows the summary', async (fault, message) => {
     await signedIn();
     await standin.post(`${app.backend!.url}/__faults`, { path: '/student/getstudentsfullinfo', count: 1, ...fault });
@@ -205,7 +208,7 @@ describe('malformed answers', () => {
       "HomeController: summary not shown (type 'int' is not a subtype of type 'String' at getstudentsfullinfo.Student_details.std_reg_id)",
       (home: HomeController) =>
         !home.isStudentLoading &&
-        home.studentError === 'Unable to process the data' &&
+        home.studentError === 'Your details could not be loaded. The answer could not be read.' &&
         home.studentDetails.get('roll_no') === undefined &&
         StorageManager.instance.getStringValue('user') === undefined,
     ],
@@ -214,10 +217,12 @@ describe('malformed answers', () => {
       { success: 'true', name: 'Dayscholar' },
       "HomeController: category not shown (type 'String' is not a subtype of type 'bool' at get-student-category.success)",
       (home: HomeController) =>
-        !home.isCategoryLoading && home.categoryError === 'Unable to process the data' && home.studentCategory === '',
+        !home.isCategoryLoading &&
+        home.categoryError === 'TYPE could not be loaded. The answer could not be read.' &&
+        home.studentCategory === '',
     ],
   ])(
-    'end the %s step with "Unable to process the data" and log the key path',
+    'end the %s step saying the answer could not be read, and log the key path',
     async (path, body, message, abandoned) => {
       await signedIn(secondCampusStudent);
       const lines: string[] = [];
@@ -279,9 +284,13 @@ describe('the last-known summary', () => {
     standin.post(`${app.backend!.url}/__faults`, { path: `/student/${path}`, count: 1, ...fault });
 
   it.each([
-    ['a dropped connection', { drop: true }, 'No internet connection'],
-    ['a server error', { status: 500 }, 'Internal Server Error'],
-    ['a malformed answer', { body: JSON.stringify({ success: true, Student_details: [] }) }, 'Unable to process the data'],
+    ['a dropped connection', { drop: true }, 'Your details could not be loaded. No connection.'],
+    ['a server error', { status: 500 }, 'Your details could not be loaded. The server had a problem.'],
+    [
+      'a malformed answer',
+      { body: JSON.stringify({ success: true, Student_details: [] }) },
+      'Your details could not be loaded. The answer could not be read.',
+    ],
   ])('shows the kept summary after %s, with the failure message, until a retry brings a fresh one', async (_case, fault, message) => {
     await visitedOnce();
     await failNext('getstudentsfullinfo', fault);
@@ -311,7 +320,7 @@ describe('the last-known summary', () => {
     const loading = vi.spyOn(HomeController.prototype, 'getStudents');
     const home = startHome();
     await loading.mock.results[0]!.value;
-    expect(home.studentError).toBe('Student record is locked');
+    expect(home.studentError).toBe('Your details could not be loaded. Student record is locked');
     expect(home.keptSummaryShown).toBeNull();
   });
 

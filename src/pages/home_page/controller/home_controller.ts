@@ -6,7 +6,7 @@ import { notificationPermissionPort } from '../../../platform/permissions';
 import { pushPort } from '../../../platform/push';
 import { schedulerPort } from '../../../platform/scheduler';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf } from '../../../shared/helper/failure_text';
 import { storedTopicsText, topicsOf } from '../../../shared/helper/push_topics';
 import { Campus } from '../../../shared/model/campus';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -168,13 +168,13 @@ export class HomeController extends Controller {
         void this.keptSummary.accept(ticket, keptSummaryOf(details));
         subscribe = StorageManager.instance.getBoolValue(StoredKeys.fbGroup) !== true;
       } else {
-        this.set('studentError', refusalText(response) ?? 'Your details could not be loaded');
+        this.set('studentError', failureSentence('summary', refusalOf(response)));
         // The server refused: its answer stands, not an older one.
         this.keptSummary.hide();
       }
     } catch (error) {
       debugLog(`HomeController: summary not shown (${error instanceof Error ? error.message : typeof error})`);
-      this.set('studentError', failureText(error));
+      this.set('studentError', failureSentence('summary', error));
       // Read before the placeholder ends, so the box goes from placeholder to kept data without the failed box between.
       await this.keptSummary.recall();
     } finally {
@@ -214,12 +214,12 @@ export class HomeController extends Controller {
         this.set('studentCategory', category);
         void this.keptCategory.accept(ticket, category);
       } else {
-        this.set('categoryError', refusalText(response) ?? 'TYPE could not be loaded');
+        this.set('categoryError', failureSentence('category', refusalOf(response)));
         this.keptCategory.hide();
       }
     } catch (error) {
       debugLog(`HomeController: category not shown (${error instanceof Error ? error.message : typeof error})`);
-      this.set('categoryError', failureText(error));
+      this.set('categoryError', failureSentence('category', error));
       await this.keptCategory.recall();
     } finally {
       this.set('isCategoryLoading', false);

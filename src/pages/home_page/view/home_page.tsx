@@ -80,7 +80,7 @@ export const HomePage = observer(function HomePage() {
           />
           {controller.categoryError && !controller.studentError && (
             <div className="home-notice" role="status" style={{ marginTop: h(8), fontSize: sp(12), padding: `${h(6)} ${w(10)}` }}>
-              <span>TYPE could not be loaded: {controller.categoryError}</span>
+              <span>{controller.categoryError}</span>
               <button type="button" className="home-notice-retry" onClick={() => void controller.getStudentCategory()}>
                 Retry
               </button>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hostalScreen } from '../../../test/hostal_screen';
 import { hostelStudent } from '../../../../dev-backend/demo';
+import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import { homePassMonths } from './home_pass_form';
 
 const screen = hostalScreen();
@@ -148,6 +149,35 @@ describe('the home pass form', () => {
     expect(sentTo('getstudentpasscountformonth')).toHaveLength(1);
     expect(sentTo('insert-student-pass')).toEqual([]);
     expect(controller.isChecking).toBe(false);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, 'The pass could not be screen.sent. The server had a problem. Try again.'],
+    [
+      'a body that is not JSON',
+      { body: 'Service Unavailable' },
+      'The pass could not be screen.sent. The answer could not be read. Try again.',
+    ],
+    ['a dropped connection', { drop: true }, `The pass could not be screen.sent. ${NEEDS_CONNECTION}`],
+  ])('after %s of its send, says so, keeps what was typed and can be screen.sent again', async (_case, answer, message) => {
+    await signedIn();
+    const controller = await open();
+    const form = controller.homePassForm;
+    form.homeFromText.setText('2025-03-20 9:00');
+    form.homeToText.setText('2025-03-22 18:00');
+    form.homeReasonText.setText('Semester break');
+    await fault('insert-student-pass', { count: 1, ...answer });
+    await form.onHomePassSubmit();
+    expect(snack()).toEqual(['Error', message]);
+    expect([controller.isHomeSubmitting, controller.isChecking]).toEqual([false, false]);
+    expect([form.homeFromText.text, form.homeToText.text, form.homeReasonText.text]).toEqual([
+      '2025-03-20 9:00',
+      '2025-03-22 18:00',
+      'Semester break',
+    ]);
+    await form.onHomePassSubmit();
+    expect(snack()).toEqual(['Success', 'HomePass Sumbitted Successfully']);
+    expect(sentTo('insert-student-pass')).toHaveLength(2);
   });
 
   it('sends the pass that was checked, even when the form changes while the months are counted', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hostalScreen } from '../../../test/hostal_screen';
 import { until } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
+import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import { OUT_PASS_PAGE } from './hostal_controller';
 
 const screen = hostalScreen();
@@ -58,9 +59,17 @@ describe('the pass list', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }, 'Internal Server Error'],
-    ['a malformed entry', { body: JSON.stringify({ success: true, Student_details: [{ pass_id: 1 }] }) }, 'Unable to process the data'],
-    ['a refusal with its reason', { body: JSON.stringify({ success: false, error: 'Hostel office closed' }) }, 'Hostel office closed'],
+    ['a server error', { status: 500 }, 'The pass list could not be loaded. The server had a problem.'],
+    [
+      'a malformed entry',
+      { body: JSON.stringify({ success: true, Student_details: [{ pass_id: 1 }] }) },
+      'The pass list could not be loaded. The answer could not be read.',
+    ],
+    [
+      'a refusal with its reason',
+      { body: JSON.stringify({ success: false, error: 'Hostel office closed' }) },
+      'The pass list could not be loaded. Hostel office closed',
+    ],
     ['a refusal without one', { body: JSON.stringify({ success: false }) }, null],
   ])('ends the loading after %s, and loads again on retry', async (_case, answer, failure) => {
     await signedIn();
@@ -94,7 +103,7 @@ describe('the pass list', () => {
     await fault('get-student-pass-list', { count: 1, status: 500 });
     controller.goToPage(0);
     await until(settled(controller), 'the failure');
-    expect(controller.listFailure).toBe('Internal Server Error');
+    expect(controller.listFailure).toBe('The pass list could not be loaded. The server had a problem.');
     expect(controller.passList).toEqual([]);
     expect(controller.keptShown?.value.map((pass) => [pass.student_pass_id, pass.pass_status, pass.pass_remarks])).toEqual(home);
     // Only what the cards show and open with is kept: no registration data of the student.
@@ -119,6 +128,31 @@ describe('the pass list', () => {
     expect(sentTo('cancel-student-pass')).toEqual([{ roll_no: hostelStudent.rollNo, student_pass_id: '2406' }]);
     expect(sentTo('get-student-pass-list').at(-1)).toEqual({ roll_no: hostelStudent.rollNo, pass_id: '2', pass_status: 'Pending' });
     expect(controller.passList).toEqual([]);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, 'The pass could not be cancelled. The server had a problem. Try again.'],
+    [
+      'a body that is not JSON',
+      { body: '<html>Bad gateway</html>' },
+      'The pass could not be cancelled. The answer could not be read. Try again.',
+    ],
+    ['no answer', { drop: true }, `The pass could not be cancelled. ${NEEDS_CONNECTION}`],
+  ])('says so after %s, keeps the card as it was, and cancels on the next tap', async (_case, answer, message) => {
+    await signedIn();
+    const controller = await open();
+    const before = controller.passList;
+    await fault('cancel-student-pass', answer);
+    controller.cancel('2401');
+    await until(() => snack()[1] === message && controller.cancelling.size === 0, 'the failure');
+    expect(snack()).toEqual(['Error', message]);
+    expect(controller.passList).toBe(before);
+    expect(controller.passList.find((pass) => pass.student_pass_id === '2401')?.pass_status).toBe('Pending');
+    expect(sentTo('get-student-pass-list')).toHaveLength(1);
+
+    controller.cancel('2401');
+    await until(() => snack()[1] === 'Request Canelled' && settled(controller)(), 'the cancellation');
+    expect(controller.passList.find((pass) => pass.student_pass_id === '2401')?.pass_status).toBe('Cancelled');
   });
 
   it('says "Not Allowed" for a request past its first step, and keeps the list', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { LastKnown, type Kept } from '../../../util/last_known';
 import { CampusInfo } from '../../../shared/model/campus_info';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -78,6 +78,8 @@ export class HostalController extends Controller implements PassFormHost {
 
   campusInfo: CampusInfo | null = null;
   settingsState: SettingsState = 'loading';
+  /** What the forms say while the campus settings are missing after a failed load. */
+  settingsFailure = SETTINGS_FAILED;
   restrictionHours = '';
   homePassLimit: number | null = null;
   outPassLimit: number | null = null;
@@ -117,6 +119,7 @@ export class HostalController extends Controller implements PassFormHost {
       keptList: observableRef,
       campusInfo: observableRef,
       settingsState: observable,
+      settingsFailure: observable,
       restrictionHours: observable,
       homePassLimit: observable,
       outPassLimit: observable,
@@ -189,6 +192,7 @@ export class HostalController extends Controller implements PassFormHost {
       );
       if (request !== this.settingsRequest) return;
       if (!answer.success) {
+        this.set('settingsFailure', failureSentence('campus settings', refusalOf(answer)));
         this.set('settingsState', 'failed');
         return;
       }
@@ -200,7 +204,10 @@ export class HostalController extends Controller implements PassFormHost {
       this.set('settingsState', 'ready');
       debugLog(`Time restriction: ${this.restrictionHours}`);
     } catch (error) {
-      if (request === this.settingsRequest) this.set('settingsState', 'failed');
+      if (request === this.settingsRequest) {
+        this.set('settingsFailure', failureSentence('campus settings', error));
+        this.set('settingsState', 'failed');
+      }
       throw error;
     }
   }
@@ -214,7 +221,7 @@ export class HostalController extends Controller implements PassFormHost {
   /** What keeps a form from applying its rules, or null when the campus settings allow it. */
   settingsBlock(limit: number | null = this.addPassTabIndex === HOME_PASS_PAGE ? this.homePassLimit : this.outPassLimit): string | null {
     if (this.settingsState === 'loading') return SETTINGS_LOADING;
-    if (this.settingsState === 'failed') return SETTINGS_FAILED;
+    if (this.settingsState === 'failed') return this.settingsFailure;
     return limit === null || wholeNumber(this.restrictionHours) === null ? SETTINGS_INCOMPLETE : null;
   }
 
@@ -248,14 +255,14 @@ export class HostalController extends Controller implements PassFormHost {
       } else {
         // A refusal with the server's words says them; one without leaves the list empty.
         kept.hide();
-        this.set('listFailure', refusalText(answer));
+        this.set('listFailure', refusalText(answer) === null ? null : failureSentence('pass list', refusalOf(answer)));
       }
     } catch (error) {
       if (request !== this.listRequest) return;
       // Read while the loader still shows, so it gives way to the kept list directly.
       await kept.recall();
       if (request !== this.listRequest) return;
-      this.set('listFailure', failureText(error));
+      this.set('listFailure', failureSentence('pass list', error));
       throw error;
     } finally {
       if (request === this.listRequest) this.set('isLoading', false);
@@ -304,11 +311,8 @@ export class HostalController extends Controller implements PassFormHost {
     if (this.cancelling.has(id)) return;
     this.set('cancelling', new Set([...this.cancelling, id]));
     try {
-      const answer = decodeAnswer(
-        CancelAnswer,
-        await this.vender.postCanelRequest({ roll_no: this.rollNo, student_pass_id: id }),
-        'cancel-student-pass',
-      );
+      const answer = await this.askCancel(id);
+      if (answer === null) return;
       if (answer.data === true) {
         getSankBar('Request Canelled', 'Success');
         this.launch(this.getAllPass({ passType: String(this.currentPage + 1) }));
@@ -319,6 +323,24 @@ export class HostalController extends Controller implements PassFormHost {
       const left = new Set(this.cancelling);
       left.delete(id);
       this.set('cancelling', left);
+    }
+  }
+
+  /**
+   * The cancellation's answer, or null when there is none to read: the student is told, and the card stays as
+   * it was, its Cancel ready for another tap.
+   */
+  private async askCancel(id: string) {
+    try {
+      return decodeAnswer(
+        CancelAnswer,
+        await this.vender.postCanelRequest({ roll_no: this.rollNo, student_pass_id: id }),
+        'cancel-student-pass',
+      );
+    } catch (error) {
+      debugLog(`cancel-student-pass: not cancelled (${error instanceof Error ? error.name : typeof error})`);
+      getSankBar(failureSentence('pass cancellation', error), 'Error', { icon: 'error' });
+      return null;
     }
   }
 

@@ -5,7 +5,7 @@ import { until } from '../../../test/harness';
 import { hostelStudent } from '../../../../dev-backend/demo';
 import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
 import type { OutPassForm } from './out_pass_form';
-import { NOT_SUBMITTED, SETTINGS_FAILED, SETTINGS_LOADING } from './pass_form';
+import { SETTINGS_FAILED, SETTINGS_LOADING } from './pass_form';
 
 const screen = hostalScreen();
 const { sentTo, signedIn, fault, settled, open, picker, snack } = screen;
@@ -162,35 +162,27 @@ describe('the out pass form', () => {
     expect(sentTo('insert-student-pass')).toEqual([]);
   });
 
-  it.each([
-    ['a server error', { status: 500 }, NOT_SUBMITTED],
-    ['a dropped connection', { drop: true }, NEEDS_CONNECTION],
+  type Case = readonly [endpoint: string, what: string, answer: Record<string, unknown>, message: string];
+  const SENT_FAILURES = [
+    ['a server error', { status: 500 }, 'The pass could not be screen.sent. The server had a problem. Try again.'],
     [
+      'a body that is not JSON',
+      { body: '<html>Bad gateway</html>' },
+      'The pass could not be screen.sent. The answer could not be read. Try again.',
+    ],
+    ['a dropped connection', { drop: true }, `The pass could not be screen.sent. ${NEEDS_CONNECTION}`],
+  ] as const;
+
+  it.each<Case>([
+    ...SENT_FAILURES.map(([what, answer, message]): Case => ['insert-student-pass', what, answer, message]),
+    ...SENT_FAILURES.map(([what, answer, message]): Case => ['getstudentpasscountformonth', what, answer, message]),
+    [
+      'insert-student-pass',
       'a refusal with its reason',
       { body: JSON.stringify({ success: false, error: 'Out passes are closed today' }) },
-      'Out passes are closed today',
+      'The pass could not be screen.sent. Out passes are closed today',
     ],
-  ])('after %s keeps what was typed and can be screen.sent again', async (_case, answer, message) => {
-    await signedIn();
-    const controller = await open();
-    const form = controller.outPassForm;
-    controller.addPassPopup();
-    fillGate(form);
-    await fault('insert-student-pass', { count: 1, ...answer });
-    await form.onGatePassSubmit();
-    expect(snack()).toEqual(['Error', message]);
-    expect([controller.isGateSubmitting, controller.isSheetOpen, form.gateReasonText.text, form.gateToText.text]).toEqual([
-      false,
-      true,
-      'Bank visit',
-      '11:30',
-    ]);
-    await form.onGatePassSubmit();
-    expect(controller.isSheetOpen).toBe(false);
-    expect(sentTo('insert-student-pass')).toHaveLength(2);
-  });
-
-  it('says a month that cannot be counted offline needs a connection, and sends nothing', async () => {
+  ])('when %s meets %s, says so, keeps what was typed and can be screen.sent again', async (endpoint, _case, answer, message) => {
     await signedIn();
     const controller = await open();
     const form = controller.outPassForm;
@@ -198,11 +190,20 @@ describe('the out pass form', () => {
     // The sheet's preview of this month is in before the fault waits for the submission's count.
     await until(() => controller.passLimits.outCount !== null, "the sheet's preview");
     fillGate(form);
-    await fault('getstudentpasscountformonth', { count: 1, drop: true });
+    await fault(endpoint, { count: 1, ...answer });
     await form.onGatePassSubmit();
-    expect(snack()).toEqual(['Error', NEEDS_CONNECTION]);
-    expect([controller.isChecking, controller.isSheetOpen, form.gateReasonText.text]).toEqual([false, true, 'Bank visit']);
-    expect(sentTo('insert-student-pass')).toEqual([]);
+    expect(snack()).toEqual(['Error', message]);
+    expect([controller.isGateSubmitting, controller.isChecking, controller.isSheetOpen]).toEqual([false, false, true]);
+    expect([form.gateDateText.text, form.gateFromText.text, form.gateToText.text, form.gateReasonText.text]).toEqual([
+      '2025-04-09',
+      '9:05',
+      '11:30',
+      'Bank visit',
+    ]);
+    expect(sentTo('insert-student-pass')).toHaveLength(endpoint === 'insert-student-pass' ? 1 : 0);
+    await form.onGatePassSubmit();
+    expect(controller.isSheetOpen).toBe(false);
+    expect(snack()).toEqual(['Success', 'GatePass Sumbit Successfully']);
   });
 
   it('while the campus settings are missing, says so and neither picks nor sends', async () => {
@@ -211,13 +212,14 @@ describe('the out pass form', () => {
     const controller = await open();
     const form = controller.outPassForm;
     expect(controller.settingsState).toBe('failed');
-    expect(controller.settingsBlock()).toBe(SETTINGS_FAILED);
+    const failed = `${SETTINGS_FAILED} The server had a problem.`;
+    expect(controller.settingsBlock()).toBe(failed);
     picker();
     await form.fromGateDatePicker();
-    expect(form.gateDateError).toBe(SETTINGS_FAILED);
+    expect(form.gateDateError).toBe(failed);
     fillGate(form);
     await form.onGatePassSubmit();
-    expect(snack()).toEqual(['Error', SETTINGS_FAILED]);
+    expect(snack()).toEqual(['Error', failed]);
     expect(sentTo('getstudentpasscountformonth')).toEqual([]);
     // The refused submission asked for the settings again.
     expect(controller.settingsBlock()).toBe(SETTINGS_LOADING);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { addHours, parse } from 'date-fns';
 import type { VenderService } from '../../../service/vender_service';
-import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { textForm } from '../../../shared/model/text_form';
@@ -10,9 +10,8 @@ import { debugLog } from '../../../log';
 import { InsertPassAnswer, PassCountAnswer } from './hostal_answers';
 
 export const SETTINGS_LOADING = 'Campus settings are still loading, please wait';
-export const SETTINGS_FAILED = 'Campus settings could not be loaded';
+export const SETTINGS_FAILED = failureSentence('campus settings');
 export const SETTINGS_INCOMPLETE = 'Campus settings are incomplete';
-export const NOT_SUBMITTED = 'The pass could not be submitted, please try again';
 
 export const DAY = 'yyyy-MM-dd';
 const FORM_SNACK_MS = 8000;
@@ -59,12 +58,6 @@ function allFilled(fields: ReadonlyArray<readonly [text: string, message: string
   const missing = fields.find(([text]) => text === '');
   if (missing) formError(missing[1]);
   return missing === undefined;
-}
-
-/** A monthly count that could not be asked offline: the form says it needs a connection; nothing is kept to send. */
-function offlineOrThrow(error: unknown): void {
-  if (!isNoConnection(error)) throw error;
-  formError(NEEDS_CONNECTION);
 }
 
 /** What a form needs of the screen that holds it: the campus settings, the other form's work, the sheet and list. */
@@ -160,8 +153,8 @@ export abstract class PassForm {
   async passCount(month: string, year: string): Promise<number | null> {
     const answer = await askPassCount(this.vender, this.host.rollNo, this.passId, month, year);
     if (answer.success) return countOf(answer);
-    const refusal = refusalText(answer);
-    if (refusal) formError(refusal);
+    // A refusal without the server's words ends the submission without a message.
+    if (refusalText(answer) !== null) formError(failureSentence('pass', refusalOf(answer)));
     return null;
   }
 
@@ -200,7 +193,10 @@ export abstract class PassForm {
         if (count >= limit) full = true;
       }
     } catch (error) {
-      return offlineOrThrow(error);
+      // A count that could not be had sends nothing; offline the form says that sending needs a connection.
+      debugLog(`getstudentpasscountformonth: not counted (${error instanceof Error ? error.name : typeof error})`);
+      formError(failureSentence('pass', error));
+      return;
     } finally {
       this.host.setChecking(false);
     }
@@ -227,7 +223,7 @@ export abstract class PassForm {
       };
       const answer = decodeAnswer(InsertPassAnswer, await this.vender.submitStudentPass(body), 'insert-student-pass');
       if (!answer.success) {
-        formError(refusalText(answer) ?? NOT_SUBMITTED);
+        formError(failureSentence('pass', refusalOf(answer)));
         return;
       }
       this.host.closeSheet();
@@ -235,7 +231,7 @@ export abstract class PassForm {
       this.host.showPasses(this.passId);
     } catch (error) {
       debugLog(`insert-student-pass: not sent (${error instanceof Error ? error.name : typeof error})`);
-      formError(isNoConnection(error) ? NEEDS_CONNECTION : NOT_SUBMITTED);
+      formError(failureSentence('pass', error));
     } finally {
       this.set('submitting', false);
     }

@@ -8,7 +8,6 @@ import { CommonButton } from '../../../shared/widget/common_button';
 import { InputFeild } from '../../../shared/widget/input_feild';
 import type { TextController } from '../../../shared/helper/text_controller';
 import { HOME_PASS_PAGE, type HostalController } from '../controller/hostal_controller';
-import { SETTINGS_FAILED } from '../controller/pass_form';
 import { MenuCard } from './menu_card';
 import { PassLimitsNotice } from './pass_limits_notice';
 
@@ -124,7 +123,7 @@ const SettingsNotice = observer(function SettingsNotice({ controller }: { contro
   return (
     <div className="pass-form-notice" role="status">
       <span>{block}</span>
-      {block === SETTINGS_FAILED && (
+      {controller.settingsState === 'failed' && (
         <button type="button" className="pass-form-notice-retry" onClick={() => controller.retryCampusInfo()}>
           Retry
         </button>

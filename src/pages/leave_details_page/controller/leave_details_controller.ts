@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { failureSentence } from '../../../shared/helper/failure_text';
 import type { RouteArgs } from '../../../core/navigation';
 import type { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
@@ -45,8 +46,8 @@ export class LeaveDetailsController extends Controller {
   periodsByDate = new Map<string, string[]>();
   loading = false;
   dates: string[] = [];
-  /** A request got no usable answer: the periods shown may be incomplete, and a retry is offered. */
-  failed = false;
+  /** Why a request got no usable answer, or null: the periods shown may be incomplete, and a retry is offered. */
+  failure: string | null = null;
 
   private started = false;
 
@@ -62,12 +63,12 @@ export class LeaveDetailsController extends Controller {
       periodsByDate: observableRef,
       loading: observable,
       dates: observableRef,
-      failed: observable,
+      failure: observable,
       readArguments: action,
       getGroupedByDate: action,
       appendPeriods: action,
       startDays: action,
-      setFailed: action,
+      setFailure: action,
     });
   }
 
@@ -91,7 +92,7 @@ export class LeaveDetailsController extends Controller {
 
   /** The days and, with the application's own id, its periods: neither waits for the other. */
   loadAll(): void {
-    this.setFailed(false);
+    this.setFailure(null);
     this.launch(this.getLeaveInfo());
     this.launch(this.getPeriodInfo(this.leaveId ?? 'null'));
   }
@@ -106,7 +107,7 @@ export class LeaveDetailsController extends Controller {
     try {
       answer = decodeAnswer(LeaveDateAnswer, await this.vender.getLeaveInfo({ leave_id: this.leaveId ?? null }), DATES);
     } catch (error) {
-      this.setFailed(true);
+      this.setFailure(error);
       throw error;
     }
     if (!answer.success) return;
@@ -118,7 +119,7 @@ export class LeaveDetailsController extends Controller {
       const answer = decodeAnswer(LeavePeriodAnswer, await this.vender.getLeavePeriod({ leave_date_id: leaveDateId }), PERIODS);
       if (answer.success) this.appendPeriods(answer.Student_details.map((item) => ({ [item.leave_date]: item.period_id })));
     } catch (error) {
-      this.setFailed(true);
+      this.setFailure(error);
       throw error;
     } finally {
       // Every answer, also a failed one, regroups: the loader ends with the first.
@@ -133,8 +134,13 @@ export class LeaveDetailsController extends Controller {
     this.loading = false;
   }
 
-  setFailed(value: boolean): void {
-    this.failed = value;
+  /** A request's failure, told as the periods that could not be loaded; null clears it. */
+  setFailure(error: unknown): void {
+    this.failure = error === null ? null : failureSentence('leave periods', error);
+  }
+
+  get failed(): boolean {
+    return this.failure !== null;
   }
 
   private startDays(): void {

@@ -37,8 +37,8 @@ export const LeaveDetailsPage = observer(function LeaveDetailsPage() {
       <section className="leave-details-periods" aria-label="Selected Periods" aria-busy={controller.loading}>
         <h2 className="leave-details-heading">Selected Periods</h2>
         {cards}
-        {!controller.loading && controller.failed && (
-          <RetryCard message="Some periods could not be loaded." onRetry={() => controller.retry()} />
+        {!controller.loading && controller.failure !== null && (
+          <RetryCard message={controller.failure} onRetry={() => controller.retry()} />
         )}
       </section>
     );

@@ -180,7 +180,7 @@ describe('the list', () => {
     await navigation.offAllNamed(Routes.leaveListPage);
     const controller = registry.find(LeaveListController);
     await settled(controller);
-    expect(controller.failure).toBe('No internet connection');
+    expect(controller.failure).toBe('The leave list could not be loaded. No connection.');
     expect(controller.leaves).toEqual([]);
     expect(controller.keptRows?.value.map((leave) => leave.id)).toEqual(all);
     // Type and id are kept too: the filters and the details need them.
@@ -190,7 +190,7 @@ describe('the list', () => {
     controller.toggleApprovid();
     controller.applyFilters();
     await settled(controller);
-    expect(controller.failure).toBe('Internal Server Error');
+    expect(controller.failure).toBe('The leave list could not be loaded. The server had a problem.');
     expect(controller.shownLeaves.map((leave) => leave.id)).toEqual(
       filterLeaves(first.leaves, controller.filters).map((leave) => leave.id),
     );

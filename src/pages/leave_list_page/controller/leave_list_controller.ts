@@ -3,7 +3,7 @@ import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText } from '../../../shared/helper/failure_text';
+import { failureSentence } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { Leave } from '../../../shared/model/leave';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -126,15 +126,16 @@ export class LeaveListController extends Controller {
     } catch (error) {
       if (request !== this.request) return;
       // Rows already shown stay, and the student is told they may be out of date; an empty list offers a retry.
+      const failure = failureSentence('leave list', error);
       if (this.leaves.length > 0) {
-        getSankBar(failureText(error), 'Error', { icon: 'error' });
-        return this.finish(this.leaves, failureText(error));
+        getSankBar(failure, 'Error', { icon: 'error' });
+        return this.finish(this.leaves, failure);
       }
       // An empty list shows the rows last received instead, read while the loader still shows.
       const kept = await this.kept.recall();
       if (request !== this.request) return;
       const rows = kept && { value: this.filterApplied ? filterLeaves(kept.value, this.filters) : kept.value, receivedAt: kept.receivedAt };
-      this.finish(this.leaves, failureText(error), rows);
+      this.finish(this.leaves, failure, rows);
     }
   }
 

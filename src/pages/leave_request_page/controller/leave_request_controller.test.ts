@@ -170,10 +170,18 @@ describe('sending the application', () => {
       { body: JSON.stringify({ success: false, error: 'Leave already applied' }) },
       ['Error', 'Leave already applied'],
     ],
-    ['a server failure', { status: 500 }, ['Error', 'Internal Server Error']],
-    ['a document too large for the server', { status: 413 }, ['Error', 'The server refused the document: it is too large.']],
-    ['a dropped connection', { drop: true }, ['Error', NEEDS_CONNECTION]],
-    ['an answer that is not JSON', { body: '<html>' }, ['Error', 'Unable to process the data']],
+    ['a server failure', { status: 500 }, ['Error', 'The leave request could not be sent. The server had a problem. Try again.']],
+    [
+      'a document too large for the server',
+      { status: 413 },
+      ['Error', 'The leave request could not be sent. The server refused the document: it is too large.'],
+    ],
+    ['a dropped connection', { drop: true }, ['Error', `The leave request could not be sent. ${NEEDS_CONNECTION}`]],
+    [
+      'an answer that is not JSON',
+      { body: '<html>' },
+      ['Error', 'The leave request could not be sent. The answer could not be read. Try again.'],
+    ],
   ])('after %s keeps the form and lets "Save" work again', async (_case, fault, last) => {
     await signedIn();
     await standin.post(`${app!.backend!.url}/__faults`, { path: '/student/insert-student-leave', ...fault });

@@ -5,7 +5,7 @@ import { Routes } from '../../../core/route_names';
 import { fileNameOf, type PickedFile } from '../../../platform/file_picker';
 import { pickDocument } from '../../../util/pick_document';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText, isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalText } from '../../../shared/helper/failure_text';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TextController } from '../../../shared/helper/text_controller';
 import { StorageManager } from '../../../storage_manager';
@@ -118,10 +118,10 @@ export class LeaveRequestController extends Controller {
       const body = await this.vender.submitLevaeRequest(form, (share) => this.onProgress(share));
       answer = decodeAnswer(LeaveSubmitAnswer, body, ENDPOINT);
     } catch (error) {
-      // No answer, or one that is not the answer: everything typed stays, and "Save" works again. Nothing is
-      // kept to be sent later.
+      // No answer, or one that cannot be read: everything typed stays, and "Save" works again. Nothing is
+      // kept to be sent later; offline the student is told that sending needs a connection.
       this.finish();
-      if (!this.closed) this.view.error(isNoConnection(error) ? NEEDS_CONNECTION : failureText(error));
+      if (!this.closed) this.view.error(failureSentence('leave request', error));
       return;
     }
     this.finish();

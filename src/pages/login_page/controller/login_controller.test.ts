@@ -146,7 +146,7 @@ describe('sign-in', () => {
   });
 
   it.each([
-    [{ status: 500 }, 'Internal Server Error'],
+    [{ status: 500 }, 'You could not be signed in. The server had a problem. Try again.'],
     [{ body: 'not json' }, 'Unable to process the data'],
   ])('says what went wrong when the session answer fails (%j), and the screen is usable again', async (fault, message) => {
     const login = await signedInController(hostelStudent.email);

@@ -5,9 +5,8 @@ import { signInPort, type SignInPort } from '../../../platform/signin';
 import type { AuthService } from '../../../service/auth_service';
 import type { VenderService } from '../../../service/vender_service';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, isNoConnection, refusalText } from '../../../shared/helper/failure_text';
 import { reportStepFailure } from '../../../shared/helper/failure_report';
-import { NoAnswer } from '../../../util/commen_interceptor';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { debugLog } from '../../../log';
@@ -88,8 +87,8 @@ export class Logincontroller extends Controller {
       debugLog(`Sign-in stopped: ${error instanceof DecodeFailure ? error.message : error instanceof Error ? error.name : 'failure'}`);
       if (error instanceof DecodeFailure) reportStepFailure(error);
       // A lost connection has its "No Network" warning already; any other failure says so as a refusal does.
-      else if (!(error instanceof NoAnswer && failureText(error) === 'No internet connection')) {
-        getSankBar(failureText(error), 'Error', { duration: 8000, icon: 'error', onTap: () => undefined });
+      else if (!isNoConnection(error)) {
+        getSankBar(failureSentence('sign-in', error), 'Error', { duration: 8000, icon: 'error', onTap: () => undefined });
       }
     } finally {
       // Whatever stopped the attempt, the screen must be usable again.

@@ -49,19 +49,24 @@ describe('single notification', () => {
   });
 
   it.each([
-    ['an id the server does not know', 999_999, null, 'This notification is no longer available.'],
-    ['an error status', 1, { status: 500 }, 'The notification server could not answer (error 500).'],
-    ['a dropped connection', 1, { drop: true }, 'No connection to the notification server. Check your internet connection.'],
-    ['a malformed answer', 1, { body: '{"notification":{"name":"1"}}' }, 'Unable to process the data'],
+    ['an id the server does not know', 999_999, null, 'The notification could not be loaded. It is no longer available.'],
+    ['an error status', 1, { status: 500 }, 'The notification could not be loaded. The server had a problem.'],
+    ['a dropped connection', 1, { drop: true }, 'The notification could not be loaded. No connection.'],
+    [
+      'a malformed answer',
+      1,
+      { body: '{"notification":{"name":"1"}}' },
+      'The notification could not be loaded. The answer could not be read.',
+    ],
   ])('after %s, ends loading with a message; a retry asks again', async (_case, id, effect, message) => {
     const controller = await started();
     if (effect) await fault({ path: METHOD, ...effect });
     controller.start(id);
     await until(() => !controller.loading && controller.failure !== null, 'the failure');
     expect(controller.failure).toBe(message);
-    if (message === 'Unable to process the data') {
+    if (message.endsWith('The answer could not be read.')) {
       await until(() => overlays.snackBar !== null, 'the snack bar');
-      expect(overlays.snackBar).toMatchObject({ title: 'Error', message });
+      expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
     }
     if (id === 1) {
       controller.retry();

@@ -3,7 +3,7 @@ import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
 import type { NotificationDetailsService } from '../../../service/notification_details_service';
-import { notificationFailureText } from '../../../shared/helper/notification_failure';
+import { failureSentence } from '../../../shared/helper/failure_text';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { creationDateText, creationTimeText, Notification } from '../../../shared/model/notification';
 import { NotificationByIdAnswer } from './new_notification_answers';
@@ -61,7 +61,7 @@ export class NewNotificationController extends Controller {
       const notification = Notification.fromJson(answer.notification, `${ENDPOINT}.notification`);
       this.finish(notification, null);
     } catch (error) {
-      this.finish(this.notification, notificationFailureText(error));
+      this.finish(this.notification, failureSentence('notification', error));
       if (error instanceof DecodeFailure) throw error;
     }
   }

@@ -77,8 +77,8 @@ describe('notification list', () => {
   });
 
   it.each([
-    ['an error status', { status: 500 }, 'The notification server could not answer (error 500).'],
-    ['a dropped connection', { drop: true }, 'No connection to the notification server. Check your internet connection.'],
+    ['an error status', { status: 500 }, 'The notifications could not be loaded. The server had a problem.'],
+    ['a dropped connection', { drop: true }, 'The notifications could not be loaded. No connection.'],
   ])('after %s, ends loading with a message, and a retry loads the list', async (_case, effect, message) => {
     await started();
     await fault({ path: METHOD, ...effect });
@@ -106,12 +106,12 @@ describe('notification list', () => {
       '{"notification_list":[{"name":1},{"name":"2"}]}',
       "type 'String' is not a subtype of type 'int?' at get_user_mobile_notification.notification_list[1].name",
     ],
-  ])('a malformed answer (%s) ends loading, says "Unable to process the data" and names the key path', async (_case, body, failure) => {
+  ])('a malformed answer (%s) ends loading, says so and names the key path', async (_case, body, failure) => {
     await started();
     await fault({ path: METHOD, body, count: 2 });
     const list = openList();
     await settled(list);
-    expect(list.failure).toBe('Unable to process the data');
+    expect(list.failure).toBe('The notifications could not be loaded. The answer could not be read.');
     await until(() => overlays.snackBar !== null, 'the snack bar');
     expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
     await expect(list.getNotificatication()).rejects.toThrow(failure);
@@ -128,7 +128,10 @@ describe('notification list', () => {
     await list.refresh();
     expect(list.notifications).toBe(before);
     expect(list.loading).toBe(false);
-    expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'The notification server could not answer (error 502).' });
+    expect(overlays.snackBar).toMatchObject({
+      title: 'Error',
+      message: 'The notifications could not be loaded. The server had a problem.',
+    });
   });
 
   it('the answer of the latest request wins, even when an older one arrives after it', async () => {
@@ -157,7 +160,7 @@ describe('the last-known list', () => {
     const list = openList();
     await settled(list);
     expect(list.notifications).toEqual([]);
-    expect(list.failure).toBe('The notification server could not answer (error 500).');
+    expect(list.failure).toBe('The notifications could not be loaded. The server had a problem.');
     expect(list.keptShown?.value.map((n) => n.name)).toEqual(first.notifications.map((n) => n.name));
 
     await list.refresh();

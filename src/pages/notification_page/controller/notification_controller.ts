@@ -3,7 +3,7 @@ import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
 import type { NotificationDetailsService } from '../../../service/notification_details_service';
-import { notificationFailureText } from '../../../shared/helper/notification_failure';
+import { failureSentence } from '../../../shared/helper/failure_text';
 import { DecodeFailure, decodeAnswer } from '../../../shared/model/decoding';
 import { Notification } from '../../../shared/model/notification';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -77,7 +77,7 @@ export class NofiticationController extends Controller {
       }
     } catch (error) {
       if (request !== this.request) return;
-      const text = notificationFailureText(error);
+      const text = failureSentence('notification list', error);
       // Read while the loader still shows, so it gives way to the kept list directly.
       if (this.notifications.length === 0) await this.kept.recall();
       if (request !== this.request) return;

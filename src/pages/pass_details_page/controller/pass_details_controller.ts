@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
 import type { VenderService } from '../../../service/vender_service';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf } from '../../../shared/helper/failure_text';
 import { decodeAnswer, DecodeFailure } from '../../../shared/model/decoding';
 import { LevelDetails, SKIP } from '../../../shared/model/level_details';
 import { StorageManager } from '../../../storage_manager';
@@ -14,8 +14,8 @@ const COUNT_ENDPOINT = 'get-campus-Info';
 const LEVEL_ENDPOINT = '/get-student-pass-level-approval-info';
 const CONFIG_ENDPOINT = '/get-campus-approval-config';
 
-export const COUNT_FAILED = 'The approval levels could not be loaded.';
-export const LEVELS_MISSED = 'Some approval levels could not be loaded.';
+export const COUNT_FAILED = failureSentence('approval levels');
+export const LEVELS_MISSED = failureSentence('some approval levels');
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -111,14 +111,14 @@ export class PassDetailsController extends Controller {
       const answer = decodeAnswer(CampusLevelAnswer, await this.vender.hostalCapusInfo({ campus_id: campusId }), COUNT_ENDPOINT);
       if (this.stale(run)) return;
       if (!answer.success) {
-        this.endWithFailure(refusalText(answer) === null ? COUNT_FAILED : `${COUNT_FAILED} ${refusalText(answer)}`);
+        this.endWithFailure(failureSentence('approval levels', refusalOf(answer)));
         return;
       }
       count = levelCountOf(answer.Student_details.level_approval_count);
     } catch (error) {
       if (this.stale(run)) return;
       debugLog(`PassDetailsController: level count not loaded (${describe(error)})`);
-      this.endWithFailure(`${COUNT_FAILED} ${failureText(error)}`);
+      this.endWithFailure(failureSentence('approval levels', error));
       return;
     }
     this.levelCount = count;

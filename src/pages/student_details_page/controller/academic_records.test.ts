@@ -150,7 +150,7 @@ describe('academic records against the stand-ins', () => {
     await firstShown(records, hostelStudent.rollNo);
     expect([records.isCgpaLoading, records.isMarkLoading]).toEqual([false, false]);
     expect(Object.keys(records.failures).sort()).toEqual(['cgpa', 'marks', 'terms']);
-    expect(records.failures.terms).toBe('Unable to process the data');
+    expect(records.failures.terms).toBe('The answer could not be read.');
 
     records.retryGradeSheet();
     records.retryMarkList();
@@ -273,7 +273,7 @@ describe('kept academic answers', () => {
     // A semester never seen has nothing kept: the retry alone.
     records.selectSemester('4');
     await until(idle(records), 'semester 4, failing');
-    expect([records.keptAt('grades'), records.keptAt('sgpa'), records.failures.grades]).toEqual([null, null, 'Internal Server Error']);
+    expect([records.keptAt('grades'), records.keptAt('sgpa'), records.failures.grades]).toEqual([null, null, 'The server had a problem.']);
 
     await clearFaults();
     records.retryGradeSheet();
@@ -298,7 +298,7 @@ describe('kept academic answers', () => {
     await until(idle(records), 'both semesters');
     expect([records.gradeSemester, records.failures.grades, records.keptAt('grades'), records.gradeList]).toEqual([
       '3',
-      'Internal Server Error',
+      'The server had a problem.',
       null,
       [],
     ]);

@@ -309,7 +309,7 @@ export class AcademicRecords implements AcademicRecordsSteps {
       (answer) => {
         const response = decodeAnswer(DataListAnswer, answer, 'get-student-class-list');
         if (!response.success) {
-          return this.loads.fail('percentages', refusal(response) ?? 'The attendance percentage could not be loaded');
+          return this.loads.fail('percentages', refusal(response) ?? '');
         }
         const rows = response.data ?? [];
         this.set('coursePercentages', rowsOf(rows));

@@ -104,8 +104,8 @@ describe('the calendars', () => {
   });
 
   it.each([
-    ['a failed transport', { status: 500 }, 'Internal Server Error'],
-    ['a malformed answer', { body: '{"success": true, "data": [{"status": 1}]}' }, 'Unable to process the data'],
+    ['a failed transport', { status: 500 }, 'The server had a problem.'],
+    ['a malformed answer', { body: '{"success": true, "data": [{"status": 1}]}' }, 'The answer could not be read.'],
   ])('end the hostel loader on %s with a failure, and load on retry', async (_case, effect, message) => {
     const calendars = await calendarsOf(hostelStudent.rollNo);
     await until(idle(calendars), 'the first month');
@@ -161,7 +161,7 @@ describe('kept months', () => {
       calendars.selecteMonth(month);
       calendars.selecteHostalAttentanceMonth(month);
       await until(idle(calendars), `${month} 2024, failing`);
-      expect([calendars.classError, calendars.hostelError]).toEqual(['Internal Server Error', 'No internet connection']);
+      expect([calendars.classError, calendars.hostelError]).toEqual(['The server had a problem.', 'No connection.']);
       expect(periods(calendars)).toEqual(seen.get(month) ?? []);
       const kept = [calendars.keptAt('class') !== null, calendars.keptAt('hostel') !== null] as const;
       shown.push([month, monthsOf(calendars.hostelAttendance), ...kept]);

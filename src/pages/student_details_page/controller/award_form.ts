@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { fileNameOf } from '../../../platform/file_picker';
 import type { VenderService } from '../../../service/vender_service';
-import { isNoConnection, NEEDS_CONNECTION, refusalText } from '../../../shared/helper/failure_text';
+import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { TextController } from '../../../shared/helper/text_controller';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { pickDocument } from '../../../util/pick_document';
+import { debugLog } from '../../../log';
 import { AwardSubmitAnswer } from './student_details_answers';
 
 /** The chosen certificate, read when chosen so that the form can be built at once. */
@@ -123,14 +124,15 @@ export class AwardForm {
         this.set('awardFile', null);
         this.closeAwardForm();
         getSankBar('Award Submit', 'Success');
-      } else {
-        const text = refusalText(answer);
-        if (text !== null) getSankBar(text, 'Error', { icon: 'error' });
+      } else if (refusalText(answer) !== null) {
+        // A refusal without the server's words leaves the form open without a message.
+        getSankBar(failureSentence('award', refusalOf(answer)), 'Error', { icon: 'error' });
       }
     } catch (error) {
-      // Offline the form stays as typed and says so; nothing is kept to be sent later.
-      if (!isNoConnection(error)) throw error;
-      getSankBar(NEEDS_CONNECTION, 'Error', { icon: 'error' });
+      // No answer, or one that cannot be read: the form stays as typed and says so; nothing is kept to be sent
+      // later, and offline the student is told that sending needs a connection.
+      debugLog(`insert-student-award: not sent (${error instanceof Error ? error.name : typeof error})`);
+      getSankBar(failureSentence('award', error), 'Error', { icon: 'error' });
     } finally {
       this.set('isAwardSubmitting', false);
     }

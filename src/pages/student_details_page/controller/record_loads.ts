@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureReason } from '../../../shared/helper/failure_text';
 import { LastKnownByKind } from '../../../util/last_known';
 import type { RecordLoad } from './record_restore';
 
@@ -7,8 +8,8 @@ import type { RecordLoad } from './record_restore';
  * back in place of a failed one with the time it was received.
  */
 export class RecordLoads {
-  /** The loads whose last try got no usable answer. */
-  readonly failed = observable.set<RecordLoad>();
+  /** The loads whose last try got no usable answer, each with why in the student's words ("" when nothing helps). */
+  readonly failed = observable.map<RecordLoad, string>();
   private readonly kept = new LastKnownByKind<RecordLoad>();
 
   /** `restore` puts a kept answer of a load back on the record; it throws when the answer no longer reads. */
@@ -18,6 +19,11 @@ export class RecordLoads {
 
   hasFailed(load: RecordLoad): boolean {
     return this.failed.has(load);
+  }
+
+  /** Why the load failed, or null when it did not. */
+  reasonOf(load: RecordLoad): string | null {
+    return this.failed.get(load) ?? null;
   }
 
   /** When the answer on show of a failed load was received; null when it shows a fresh one or none. */
@@ -40,13 +46,13 @@ export class RecordLoads {
     } catch (error) {
       clearFlags();
       await this.kept.recall(load, key, (json) => this.restore(load, json));
-      this.markFailed(load);
+      this.markFailed(load, failureReason(error) ?? '');
       throw error;
     }
   }
 
-  private markFailed(load: RecordLoad): void {
-    this.failed.add(load);
+  private markFailed(load: RecordLoad, why: string): void {
+    this.failed.set(load, why);
   }
 
   private clearFailed(load: RecordLoad): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { failureText, refusalText } from '../../../shared/helper/failure_text';
+import { failureReason, refusalText } from '../../../shared/helper/failure_text';
 import { debugLog } from '../../../log';
 import { LastKnownByKind } from '../../../util/last_known';
 
@@ -17,10 +17,13 @@ export class Tickets<K extends string> {
   }
 }
 
-/** What a section says when its load got no usable answer. */
+/**
+ * Why a section's load got no usable answer, in the student's words ("" when nothing helps): the section tells
+ * it under its own name, as the one table of failures words it.
+ */
 export function sectionFailure(owner: string, kind: string, error: unknown): string {
   debugLog(`${owner}: ${kind} not shown (${error instanceof Error ? error.name : typeof error})`);
-  return failureText(error);
+  return failureReason(error) ?? '';
 }
 
 /** A refusal's own words, or null when the server sent none. */
@@ -37,7 +40,7 @@ export interface SectionKeep {
  * a failure is kept for the section to show with its retry, and a failed load's last good answer is put back.
  */
 export class SectionLoads<K extends string> {
-  /** Why a load got no usable answer, by load; a section shows it with a retry. */
+  /** Why a load got no usable answer ("" when nothing helps), by load; a section shows it with a retry. */
   failures: Partial<Record<K, string>> = {};
   /** Each load's last good answer, for when it fails. */
   readonly kept = new LastKnownByKind<K>();

@@ -7,6 +7,7 @@ import { filePickerPort, type PickedFile } from '../../../platform/file_picker';
 import { VenderService } from '../../../service/vender_service';
 import { HttpClient, NoAnswer } from '../../../util/commen_interceptor';
 import { NEEDS_CONNECTION } from '../../../shared/helper/failure_text';
+import { DecodeFailure } from '../../../shared/model/decoding';
 import { StorageManager } from '../../../storage_manager';
 import { startHarness, until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent, secondCampusStudent, type DemoStudent } from '../../../../dev-backend/demo';
@@ -323,6 +324,25 @@ describe('a load without a usable answer', () => {
     expect(shown(controller)).toEqual(received);
   });
 
+  it.each<[string, string, (c: StudentDetailsController) => boolean]>([
+    ['profile', 'getstudentsfullinfo', (c) => c.isProfileLoading],
+    ['parent', 'getstudentparentinfo', (c) => c.isParentLoading],
+    ['campus', 'getstudentscampusinfo', (c) => c.isCampusLoading],
+    ['passCount', 'getstudentpasscount', (c) => c.isPassCountLoading],
+    ['category', 'get-student-category', (c) => c.isCategoryLoading],
+    ['leaves', 'get-leave-list', (c) => c.isApprovedLeaveLoading],
+    ['awards', 'get-award-list', (c) => c.isAwardLoading],
+    ['hostel', 'get-student-hostel-info', () => false],
+  ])('(%s) answered with a page that is not JSON says "Unable to process the data" and why it failed', async (load, endpoint, loading) => {
+    await signedIn(hostelStudent);
+    await answer(endpoint, null, { body: '<!doctype html><title>Bad Gateway</title>' });
+    const controller = controllerFor(hostelStudent);
+    controller.retry(load as never);
+    await until(() => controller.hasFailed(load as never) && overlays.snackBar !== null, 'the failure');
+    expect(overlays.snackBar).toMatchObject({ title: 'Error', message: 'Unable to process the data' });
+    expect([loading(controller), controller.failureOf(load as never)]).toEqual([false, 'The answer could not be read.']);
+  });
+
   it('with a wrong type ends the loader too and tells the student', async () => {
     await signedIn(hostelStudent);
     await answer('get-award-list', { success: true, data: [{ award_title: 7 }] });
@@ -437,14 +457,28 @@ describe('awards', () => {
   });
 
   it.each([
-    ['is refused', async () => ({ success: false, error: 'Certificate is not readable' }), 'Certificate is not readable'],
-    ['gets no answer', () => Promise.reject(new Error('no answer')), null],
-    ['finds no connection', () => Promise.reject(new NoAnswer('ConnectionError')), NEEDS_CONNECTION],
+    [
+      'is refused',
+      async () => ({ success: false, error: 'Certificate is not readable' }),
+      'The award could not be sent. Certificate is not readable',
+    ],
+    ['is refused without words', async () => ({ success: false }), null],
+    [
+      'meets a server error',
+      () => Promise.reject(new NoAnswer('Internal Server Error', { status: 500 })),
+      'The award could not be sent. The server had a problem. Try again.',
+    ],
+    [
+      'gets an answer that is not JSON',
+      () => Promise.reject(DecodeFailure.notJson('insert-student-award')),
+      'The award could not be sent. The answer could not be read. Try again.',
+    ],
+    ['finds no connection', () => Promise.reject(new NoAnswer('ConnectionError')), `The award could not be sent. ${NEEDS_CONNECTION}`],
   ])('keep the form and what was typed when the upload %s', async (_case, answerWith, shown) => {
     await signedIn(hostelStudent);
     fakeUpload(answerWith);
     const controller = await filledForm();
-    await controller.submitAward().catch(() => undefined);
+    await controller.submitAward();
     expect([controller.award.isAwardFormOpen, controller.award.isAwardSubmitting, controller.award.awardTitleText.text]).toEqual([
       true,
       false,

@@ -134,6 +134,11 @@ export class StudentDetailsController extends Controller {
     return this.loads.hasFailed(load);
   }
 
+  /** Why a load failed, in the student's words ("" when nothing helps), or null when it did not. */
+  failureOf(load: RecordLoad): string | null {
+    return this.loads.reasonOf(load);
+  }
+
   /** The loads of the "Mark List" and "Grade sheet" sections. */
   loadMarkDetails(): void {
     this.launch(this.academic.getMarkDetails());

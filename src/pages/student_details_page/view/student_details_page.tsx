@@ -21,6 +21,7 @@ import { StudentCard } from '../widget/student_card';
 import { StudentDetailsCard } from '../widget/student_details_card';
 import '../../home_page/view/home_page.css';
 import './student_details_page.css';
+import { failureWithReason } from '../../../shared/helper/failure_text';
 
 const goHome = () => void navigation.offAllNamed(Routes.homePage);
 
@@ -86,12 +87,16 @@ const Banner = observer(function Banner() {
       {controller.isProfileLoading ? (
         <Filler rows={3} />
       ) : controller.hasFailed('profile') && !kept ? (
-        <RetryCard message="Your profile could not be loaded." onRetry={() => controller.retry('profile')} />
+        <RetryCard message={failureWithReason('profile', controller.failureOf('profile'))} onRetry={() => controller.retry('profile')} />
       ) : (
         <>
           {kept && (
             <div className="sd-kept">
-              <KeptNotice failure="Your profile could not be loaded." receivedAt={kept} onRetry={() => controller.retry('profile')} />
+              <KeptNotice
+                failure={failureWithReason('profile', controller.failureOf('profile'))}
+                receivedAt={kept}
+                onRetry={() => controller.retry('profile')}
+              />
             </div>
           )}
           <StudentCard
@@ -109,7 +114,12 @@ const Banner = observer(function Banner() {
 const Menu = observer(function Menu({ onOpen }: { onOpen: (title: string) => void }) {
   const controller = useController(StudentDetailsController);
   if (controller.isMenuPreparing && controller.hasFailed('category')) {
-    return <RetryCard message="The record's sections could not be loaded." onRetry={() => controller.retry('category')} />;
+    return (
+      <RetryCard
+        message={failureWithReason('record sections', controller.failureOf('category'))}
+        onRetry={() => controller.retry('category')}
+      />
+    );
   }
   const cards = controller.isMenuPreparing
     ? Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (

@@ -213,9 +213,9 @@ describe('kept answers', () => {
     );
     const notices = [...document.querySelectorAll('.vr-kept-notice')].map((notice) => notice.textContent);
     expect(notices).toEqual([
-      'The grade sheet could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
-      'The marks could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
-      'The attendance percentage could not be loaded: Internal Server ErrorLast updated 2 h agoRetry',
+      'The grade sheet could not be loaded. The server had a problem.Last updated 2 h agoRetry',
+      'The marks could not be loaded. The server had a problem.Last updated 2 h agoRetry',
+      'The attendance percentage could not be loaded. The server had a problem.Last updated 2 h agoRetry',
     ]);
     expect(document.body.textContent).toContain('CGPA: 8.21');
     expect(document.body.textContent).toContain('SGPA 8.64');

@@ -14,6 +14,7 @@ import { KeptNotice } from '../../../shared/widget/last_updated';
 import type { AcademicLoad, AcademicRecords } from '../controller/academic_records';
 import { markGroups } from '../controller/academic_rules';
 import './record_sections.css';
+import { failureWithReason, type FailureSubject } from '../../../shared/helper/failure_text';
 
 const RED = '#FF0101FD';
 
@@ -159,11 +160,19 @@ function failedLoads(records: AcademicRecords, loads: readonly AcademicLoad[]) {
 }
 
 /** The notice over a section's kept answers: what failed, their age, a retry. */
-function SectionKept({ what, kept, onRetry }: { what: string; kept: { failure: string; receivedAt: Date } | null; onRetry: () => void }) {
+function SectionKept({
+  what,
+  kept,
+  onRetry,
+}: {
+  what: FailureSubject;
+  kept: { failure: string; receivedAt: Date } | null;
+  onRetry: () => void;
+}) {
   if (kept === null) return null;
   return (
     <div className="rs-kept">
-      <KeptNotice failure={`${what} could not be loaded: ${kept.failure}`} receivedAt={kept.receivedAt} onRetry={onRetry} />
+      <KeptNotice failure={failureWithReason(what, kept.failure)} receivedAt={kept.receivedAt} onRetry={onRetry} />
     </div>
   );
 }
@@ -186,7 +195,7 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
         {records.isSemesterLoading ? (
           <Loader />
         ) : f.semesters !== undefined ? (
-          <RetryCard message={`The grade sheet could not be loaded: ${f.semesters}`} onRetry={() => records.retryGradeSheet()} />
+          <RetryCard message={failureWithReason('grade sheet', f.semesters)} onRetry={() => records.retryGradeSheet()} />
         ) : (
           <EmptyCard message="No Grade List" />
         )}
@@ -195,7 +204,7 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
   }
   return (
     <div className="rs-panel">
-      <SectionKept what="The grade sheet" kept={kept} onRetry={() => records.retryGradeSheet()} />
+      <SectionKept what="grade sheet" kept={kept} onRetry={() => records.retryGradeSheet()} />
       <p className="rs-caption">Select Semester</p>
       <DropDownCard
         items={records.semesters}
@@ -231,7 +240,7 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
       </div>
       {summaryFailure !== undefined && gradesMissing === undefined && (
         <div className="rs-notice" role="alert">
-          <span>{`Some values could not be loaded: ${summaryFailure}`}</span>
+          <span>{failureWithReason('summary values', summaryFailure)}</span>
           <button type="button" className="rs-notice-retry" onClick={() => records.retryGradeSheet()}>
             Retry
           </button>
@@ -241,7 +250,7 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
       {records.isGradeLoading ? (
         <ListShimmer count={6} height={100} />
       ) : gradesMissing !== undefined ? (
-        <RetryCard message={`The grades could not be loaded: ${gradesMissing}`} onRetry={() => records.retryGradeSheet()} />
+        <RetryCard message={failureWithReason('grades', gradesMissing)} onRetry={() => records.retryGradeSheet()} />
       ) : records.gradeList.length === 0 ? (
         <EmptyCard message="No Grade List" />
       ) : (
@@ -273,7 +282,7 @@ export const MarkListSection = observer(function MarkListSection({
   const { missing: failure, kept } = failedLoads(records, ['marks', 'semesters']);
   return (
     <div className="rs-panel">
-      {!records.isMarkLoading && <SectionKept what="The marks" kept={kept} onRetry={() => records.retryMarkList()} />}
+      {!records.isMarkLoading && <SectionKept what="marks" kept={kept} onRetry={() => records.retryMarkList()} />}
       {records.semesterCount !== 0 && (
         <>
           <p className="rs-caption">Select Semester</p>
@@ -289,7 +298,7 @@ export const MarkListSection = observer(function MarkListSection({
       {records.isMarkLoading ? (
         <Loader />
       ) : failure !== undefined ? (
-        <RetryCard message={`The marks could not be loaded: ${failure}`} onRetry={() => records.retryMarkList()} />
+        <RetryCard message={failureWithReason('marks', failure)} onRetry={() => records.retryMarkList()} />
       ) : records.markList.length === 0 ? (
         <EmptyCard message="No Mark Details" />
       ) : (
@@ -304,9 +313,7 @@ export const PercentageSection = observer(function PercentageSection({ records }
   const { missing: failure, kept } = failedLoads(records, ['percentages', 'terms']);
   return (
     <div className="rs-panel">
-      {!records.isPercentageLoading && (
-        <SectionKept what="The attendance percentage" kept={kept} onRetry={() => records.retryPercentages()} />
-      )}
+      {!records.isPercentageLoading && <SectionKept what="attendance percentage" kept={kept} onRetry={() => records.retryPercentages()} />}
       <p className="rs-caption">Select Semester</p>
       <DropDownCard
         items={records.termLabels}
@@ -317,7 +324,7 @@ export const PercentageSection = observer(function PercentageSection({ records }
       {records.isPercentageLoading ? (
         <Loader />
       ) : failure !== undefined ? (
-        <RetryCard message={`The attendance percentage could not be loaded: ${failure}`} onRetry={() => records.retryPercentages()} />
+        <RetryCard message={failureWithReason('attendance percentage', failure)} onRetry={() => records.retryPercentages()} />
       ) : records.coursePercentages.length === 0 ? (
         <EmptyCard message="Empty" />
       ) : (

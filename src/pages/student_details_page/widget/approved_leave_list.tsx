@@ -10,6 +10,7 @@ import { RetryCard } from '../../widget/retry_card';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { ApprovidLeaveCard } from './approvid_leave_card';
 import { Filler } from './filler';
+import { failureWithReason } from '../../../shared/helper/failure_text';
 
 /** The route arguments of one leave's periods screen. */
 export function leaveDetailsArgs(leave: Leave): Record<string, string | undefined> {
@@ -30,11 +31,20 @@ export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpe
   if (controller.isApprovedLeaveLoading) return <Loader />;
   const kept = controller.keptAt('leaves');
   if (controller.hasFailed('leaves') && !kept) {
-    return <RetryCard message="The approved leaves could not be loaded." onRetry={() => controller.retry('leaves')} />;
+    return (
+      <RetryCard
+        message={failureWithReason('approved leaves', controller.failureOf('leaves'))}
+        onRetry={() => controller.retry('leaves')}
+      />
+    );
   }
   const notice = kept && (
     <div className="sd-kept">
-      <KeptNotice failure="The approved leaves could not be loaded." receivedAt={kept} onRetry={() => controller.retry('leaves')} />
+      <KeptNotice
+        failure={failureWithReason('approved leaves', controller.failureOf('leaves'))}
+        receivedAt={kept}
+        onRetry={() => controller.retry('leaves')}
+      />
     </div>
   );
   if (controller.approvedLeaves.length === 0) {

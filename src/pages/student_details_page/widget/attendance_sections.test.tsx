@@ -111,7 +111,7 @@ describe('the class calendar', () => {
     choose('Month', 'March');
     await settle(calendars);
     expect(document.querySelector('.vr-kept-notice')?.textContent).toBe(
-      'The attendance could not be loaded: Service unavailableLast updated 3 h agoRetry',
+      'The attendance could not be loaded. The server had a problem.Last updated 3 h agoRetry',
     );
     expect(screen.getByRole('list', { name: 'March 2024' }).textContent).toBe(march);
   });

@@ -15,6 +15,7 @@ import {
   type PeriodTone,
 } from '../controller/attendance_calendars';
 import './record_sections.css';
+import { failureWithReason } from '../../../shared/helper/failure_text';
 
 /** The theme's colours of a period cell. */
 export const TONE_COLOURS: Record<PeriodTone, string> = {
@@ -113,7 +114,7 @@ export const ClassAttendanceSection = observer(function ClassAttendanceSection({
     } else if (calendars.classError !== null && calendars.keptAt('class') === null) {
       body = (
         <RetryCard
-          message={`The attendance could not be loaded: ${calendars.classError}`}
+          message={failureWithReason('class attendance', calendars.classError)}
           onRetry={() => calendars.calulateDatesClassAttentance()}
         />
       );
@@ -144,7 +145,7 @@ export const ClassAttendanceSection = observer(function ClassAttendanceSection({
         <DropDownCard items={calendars.months} selected={month} onChanged={(m) => calendars.selecteMonth(m)} label="Month" />
       </div>
       <CalendarKept
-        failure={`The attendance could not be loaded: ${calendars.classError}`}
+        failure={failureWithReason('class attendance', calendars.classError)}
         receivedAt={calendars.isClassAttendanceLoading ? null : calendars.keptAt('class')}
         onRetry={() => calendars.calulateDatesClassAttentance()}
       />
@@ -166,7 +167,7 @@ export const HostelAttendanceSection = observer(function HostelAttendanceSection
   } else if (calendars.hostelError !== null && calendars.keptAt('hostel') === null) {
     body = (
       <RetryCard
-        message={`The hostel attendance could not be loaded: ${calendars.hostelError}`}
+        message={failureWithReason('hostel attendance', calendars.hostelError)}
         onRetry={() => calendars.calulateDatesHostalAttentance()}
       />
     );
@@ -193,7 +194,7 @@ export const HostelAttendanceSection = observer(function HostelAttendanceSection
         />
       </div>
       <CalendarKept
-        failure={`The hostel attendance could not be loaded: ${calendars.hostelError}`}
+        failure={failureWithReason('hostel attendance', calendars.hostelError)}
         receivedAt={calendars.isHostelAttendanceLoading ? null : calendars.keptAt('hostel')}
         onRetry={() => calendars.calulateDatesHostalAttentance()}
       />

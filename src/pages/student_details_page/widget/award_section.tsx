@@ -6,6 +6,7 @@ import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { AwardCard } from './award_card';
+import { failureWithReason } from '../../../shared/helper/failure_text';
 
 /** The "Awards" section: the "Add" chip over the approved awards. */
 export const AwardSection = observer(function AwardSection() {
@@ -14,7 +15,9 @@ export const AwardSection = observer(function AwardSection() {
   let body;
   if (controller.isAwardLoading) body = <Loader />;
   else if (controller.hasFailed('awards') && !kept)
-    body = <RetryCard message="The awards could not be loaded." onRetry={() => controller.retry('awards')} />;
+    body = (
+      <RetryCard message={failureWithReason('award list', controller.failureOf('awards'))} onRetry={() => controller.retry('awards')} />
+    );
   else if (controller.awardList.length === 0) body = <EmptyCard message="No Awards" />;
   else
     body = (
@@ -39,7 +42,11 @@ export const AwardSection = observer(function AwardSection() {
       </div>
       {kept && !controller.isAwardLoading && (
         <div className="sd-kept">
-          <KeptNotice failure="The awards could not be loaded." receivedAt={kept} onRetry={() => controller.retry('awards')} />
+          <KeptNotice
+            failure={failureWithReason('award list', controller.failureOf('awards'))}
+            receivedAt={kept}
+            onRetry={() => controller.retry('awards')}
+          />
         </div>
       )}
       {body}

@@ -13,6 +13,7 @@ import { RetryCard } from '../../widget/retry_card';
 import { StudentRowCard } from '../../profile_page/widget/student_row_card';
 import { StudentDetailsController, type RecordLoad } from '../controller/student_details_controller';
 import { Filler } from './filler';
+import { failureWithReason, type FailureSubject } from '../../../shared/helper/failure_text';
 
 /** Opens an address; a refusal is written to the development log only. */
 function open(address: Promise<void>): void {
@@ -55,8 +56,22 @@ export function staffInfo(batchName: string, mobile: string, staffName: string, 
   );
 }
 
+/** The panels' titles, each a name the failures are told by. */
+type PanelTitle = Extract<
+  FailureSubject,
+  | 'Basic Information'
+  | 'Campus & School'
+  | 'Personal Information'
+  | 'Parent Information'
+  | 'Communication Address'
+  | 'Permanent Address'
+  | 'Academic Details'
+  | 'Student Summary'
+  | 'Hostel Details'
+>;
+
 interface PanelProps {
-  title: string;
+  title: PanelTitle;
   loading: boolean;
   /** The loads this panel shows; the first that failed replaces the panel's rows with its retry. */
   loads: readonly RecordLoad[];
@@ -70,15 +85,16 @@ const Panel = observer(function Panel({ title, loading, loads, children }: Panel
   const missing = failed.find((load) => controller.keptAt(load) === null);
   const kept = failed.map((load) => controller.keptAt(load)).filter((at): at is Date => at !== null);
   let body: ReactNode = children;
-  if (missing !== undefined) body = <RetryCard message={`${title} could not be loaded.`} onRetry={() => controller.retry(missing)} />;
-  else if (loading) body = <Filler rows={5} />;
+  if (missing !== undefined) {
+    body = <RetryCard message={failureWithReason(title, controller.failureOf(missing))} onRetry={() => controller.retry(missing)} />;
+  } else if (loading) body = <Filler rows={5} />;
   else if (kept.length > 0) {
     const oldest = new Date(Math.min(...kept.map((at) => at.getTime())));
     body = (
       <>
         <div className="sd-kept">
           <KeptNotice
-            failure={`${title} could not be loaded.`}
+            failure={failureWithReason(title, controller.failureOf(failed[0]!))}
             receivedAt={oldest}
             onRetry={() => failed.forEach((load) => controller.retry(load))}
           />

@@ -131,7 +131,7 @@ describe('loading the week', () => {
   it.each([
     ['no answer (a server error)', { status: 500 }, null],
     ['a dropped connection', { drop: true }, null],
-    ['a body that is not JSON', { body: '<html>' }, null],
+    ['a body that is not JSON', { body: '<html>' }, 'Unable to process the data'],
     [
       'a wrong type in one entry',
       { body: JSON.stringify({ success: true, data: [{ class_day: 'Monday' }, { class_day: 3 }] }) },

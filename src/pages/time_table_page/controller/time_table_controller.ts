@@ -6,6 +6,7 @@ import type { VenderService } from '../../../service/vender_service';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { TimeTable } from '../../../shared/model/time_table';
 import { getSankBar } from '../../../shared/helper/snack_bar';
+import { failureSentence } from '../../../shared/helper/failure_text';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { debugLog } from '../../../log';
@@ -23,8 +24,8 @@ export class TimeTableController extends Controller {
   selectedDay = 0;
   entries: TimeTable[] = [];
   loading = false;
-  /** The last load got no usable answer; the screen offers a retry. */
-  failed = false;
+  /** Why the last load got no usable answer, or null; the screen offers a retry. */
+  failure: string | null = null;
   /** The calendar file is being made or handed over; a second tap waits for it. */
   exporting = false;
   /** The last week received, shown when a load fails. */
@@ -36,7 +37,7 @@ export class TimeTableController extends Controller {
       selectedDay: observable,
       entries: observableRef,
       loading: observable,
-      failed: observable,
+      failure: observable,
       exporting: observable,
       set: action,
     });
@@ -52,7 +53,7 @@ export class TimeTableController extends Controller {
 
   async getTimeTable(): Promise<void> {
     this.set('loading', true);
-    this.set('failed', false);
+    this.set('failure', null);
     const ticket = this.kept.begin();
     try {
       const rollNo = StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null;
@@ -70,12 +71,17 @@ export class TimeTableController extends Controller {
     } catch (error) {
       // Read while the loader still shows, so it gives way to the kept week directly.
       await this.kept.recall();
-      this.set('failed', true);
+      this.set('failure', failureSentence('time table', error));
       throw error;
     } finally {
       // No answer or a malformed one must not leave the loader spinning.
       this.set('loading', false);
     }
+  }
+
+  /** The last load got no usable answer. */
+  get failed(): boolean {
+    return this.failure !== null;
   }
 
   /** The kept week after a failed load, or null. */

@@ -33,8 +33,6 @@ function DayPanel({ page, visible }: { page: DayPage; visible: boolean }) {
   );
 }
 
-const FAILURE = 'The time table could not be loaded.';
-
 /** The day strip, the seven day pages and the calendar export, for the week given. */
 const Week = observer(function Week({ controller, entries }: { controller: TimeTableController; entries: TimeTable[] }) {
   const pages = dayPages(entries);
@@ -88,7 +86,7 @@ export const TimeTablePage = observer(function TimeTablePage() {
     body = (
       <>
         <div className="time-table-kept">
-          <KeptNotice failure={FAILURE} receivedAt={kept.receivedAt} onRetry={() => controller.retry()} />
+          <KeptNotice failure={controller.failure ?? ''} receivedAt={kept.receivedAt} onRetry={() => controller.retry()} />
         </div>
         {kept.value.length === 0 ? (
           <div className="time-table-centre">
@@ -99,10 +97,10 @@ export const TimeTablePage = observer(function TimeTablePage() {
         )}
       </>
     );
-  } else if (controller.failed) {
+  } else if (controller.failure !== null) {
     body = (
       <div className="time-table-centre time-table-failed" role="alert">
-        <p>{FAILURE}</p>
+        <p>{controller.failure}</p>
         <button type="button" className="time-table-retry" onClick={() => controller.retry()}>
           Retry
         </button>
