@@ -152,14 +152,10 @@ describe('the home pass form', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }, 'The pass could not be screen.sent. The server had a problem. Try again.'],
-    [
-      'a body that is not JSON',
-      { body: 'Service Unavailable' },
-      'The pass could not be screen.sent. The answer could not be read. Try again.',
-    ],
-    ['a dropped connection', { drop: true }, `The pass could not be screen.sent. ${NEEDS_CONNECTION}`],
-  ])('after %s of its send, says so, keeps what was typed and can be screen.sent again', async (_case, answer, message) => {
+    ['a server error', { status: 500 }, 'The pass could not be sent. The server had a problem. Try again.'],
+    ['a body that is not JSON', { body: 'Service Unavailable' }, 'The pass could not be sent. The answer could not be read. Try again.'],
+    ['a dropped connection', { drop: true }, `The pass could not be sent. ${NEEDS_CONNECTION}`],
+  ])('after %s of its send, says so, keeps what was typed and can be sent again', async (_case, answer, message) => {
     await signedIn();
     const controller = await open();
     const form = controller.homePassForm;

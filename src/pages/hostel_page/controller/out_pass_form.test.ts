@@ -164,13 +164,13 @@ describe('the out pass form', () => {
 
   type Case = readonly [endpoint: string, what: string, answer: Record<string, unknown>, message: string];
   const SENT_FAILURES = [
-    ['a server error', { status: 500 }, 'The pass could not be screen.sent. The server had a problem. Try again.'],
+    ['a server error', { status: 500 }, 'The pass could not be sent. The server had a problem. Try again.'],
     [
       'a body that is not JSON',
       { body: '<html>Bad gateway</html>' },
-      'The pass could not be screen.sent. The answer could not be read. Try again.',
+      'The pass could not be sent. The answer could not be read. Try again.',
     ],
-    ['a dropped connection', { drop: true }, `The pass could not be screen.sent. ${NEEDS_CONNECTION}`],
+    ['a dropped connection', { drop: true }, `The pass could not be sent. ${NEEDS_CONNECTION}`],
   ] as const;
 
   it.each<Case>([
@@ -180,9 +180,9 @@ describe('the out pass form', () => {
       'insert-student-pass',
       'a refusal with its reason',
       { body: JSON.stringify({ success: false, error: 'Out passes are closed today' }) },
-      'The pass could not be screen.sent. Out passes are closed today',
+      'The pass could not be sent. Out passes are closed today',
     ],
-  ])('when %s meets %s, says so, keeps what was typed and can be screen.sent again', async (endpoint, _case, answer, message) => {
+  ])('when %s meets %s, says so, keeps what was typed and can be sent again', async (endpoint, _case, answer, message) => {
     await signedIn();
     const controller = await open();
     const form = controller.outPassForm;
