@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { defineCustomElement as defineModal, type IonModal } from '@ionic/core/components/ion-modal.js';
+import type { IonModal } from '@ionic/core/components/ion-modal.js';
 
 export interface AppSheetProps {
   isOpen: boolean;
@@ -18,6 +18,23 @@ export interface AppSheetProps {
 }
 
 type ModalElement = InstanceType<typeof IonModal>;
+type ModalModule = typeof import('@ionic/core/components/ion-modal.js');
+
+let modalModule: ModalModule | null = null;
+let fetching: Promise<ModalModule> | null = null;
+
+/** Ionic's modal comes when a sheet first opens: no screen pays for it before the student asks for a sheet. */
+function loadModal(): Promise<ModalModule> {
+  fetching ??= import('@ionic/core/components/ion-modal.js').then(
+    (module) => (modalModule = module),
+    (error: unknown) => {
+      // Asked again at the next open.
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
+}
 
 // The element is Ionic's, not React's: its properties are set here, outside the render.
 function shape(modal: ModalElement, label: string, height: number, draggable: boolean, backdropDismiss: boolean): void {
@@ -38,8 +55,8 @@ interface SheetParts {
   content: HTMLDivElement;
 }
 
-function sheetParts(): SheetParts {
-  defineModal();
+function sheetParts(module: ModalModule): SheetParts {
+  module.defineCustomElement();
   const modal = document.createElement('ion-modal') as ModalElement;
   // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
   // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
@@ -56,14 +73,28 @@ function sheetParts(): SheetParts {
  * screen that may never open its sheet a long task while it comes up.
  */
 export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, backdropDismiss = true, children }: AppSheetProps) {
-  const [parts, setParts] = useState<SheetParts | null>(() => (isOpen ? sheetParts() : null));
+  const [module, setModule] = useState(modalModule);
+  const [parts, setParts] = useState<SheetParts | null>(() => (isOpen && module ? sheetParts(module) : null));
   const closed = useRef(onClose);
   useEffect(() => {
     closed.current = onClose;
   });
 
   // Made while drawing the first open, as React allows for state that follows a prop.
-  if (isOpen && !parts) setParts(sheetParts());
+  if (isOpen && !parts && module) setParts(sheetParts(module));
+
+  useEffect(() => {
+    if (!isOpen || module) return;
+    let live = true;
+    loadModal().then(
+      (loaded) => live && setModule(loaded),
+      // Not fetched (offline): the sheet stays closed, and the next tap asks again.
+      () => live && closed.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isOpen, module]);
 
   useEffect(() => {
     if (!parts) return;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { RouteContext, useBackHandler, useController } from '../../../core/route_context';
@@ -10,13 +10,7 @@ import { RetryCard } from '../../widget/retry_card';
 import { CategoryGridCard } from '../../home_page/widget/category_grid_card';
 import { SectionTitles } from '../controller/record_menu';
 import { StudentDetailsController } from '../controller/student_details_controller';
-import { GradeSheetSection, MarkListSection, PercentageSection } from '../widget/academic_sections';
-import { AddAwardsCard } from '../widget/add_awards_card';
-import { ApprovedLeaveList } from '../widget/approved_leave_list';
-import { ClassAttendanceSection, HostelAttendanceSection } from '../widget/attendance_sections';
-import { AwardSection } from '../widget/award_section';
 import { Filler } from '../widget/filler';
-import { StudentPersonal } from '../widget/personal_details';
 import { StudentCard } from '../widget/student_card';
 import { StudentDetailsCard } from '../widget/student_details_card';
 import '../../home_page/view/home_page.css';
@@ -29,6 +23,10 @@ const SECTION_SHEET_HEIGHT = (690 - 25) / 690;
 const AWARD_SHEET_HEIGHT = 530 / 690;
 const PLACEHOLDER_CARDS = 8;
 
+const sheetViews = () => import('../widget/record_sheet_views');
+const SectionView = lazy(() => sheetViews().then((views) => ({ default: views.SectionView })));
+const AddAwardsCard = lazy(() => sheetViews().then((views) => ({ default: views.AddAwardsCard })));
+
 /**
  * A section's view, after starting the loads its opening asks for. `leaveSheet` closes the section's sheet
  * before a section leaves for another screen.
@@ -37,36 +35,25 @@ export function getWidget(title: string, controller: StudentDetailsController, l
   switch (title) {
     case SectionTitles.personal:
       controller.loadPersonalDetails();
-      return <StudentPersonal />;
+      break;
     case SectionTitles.mark:
-      controller.loadMarkDetails();
-      return <MarkList />;
     case SectionTitles.grade:
       controller.loadMarkDetails();
-      return <GradeSheetSection records={controller.academic} />;
+      break;
     case SectionTitles.classAttendance:
       controller.calendars.calulateDatesClassAttentance();
       controller.calendars.beforeOpenDay = leaveSheet;
-      return <ClassAttendanceSection calendars={controller.calendars} />;
+      break;
     case SectionTitles.hostelAttendance:
       controller.calendars.calulateDatesHostalAttentance();
-      return <HostelAttendanceSection calendars={controller.calendars} />;
-    case SectionTitles.percentage:
-      return <PercentageSection records={controller.academic} />;
-    case SectionTitles.approvedLeaves:
-      return <ApprovedLeaveList beforeOpen={leaveSheet} />;
-    case SectionTitles.awards:
-      return <AwardSection />;
-    default:
-      return <div />;
+      break;
   }
+  return (
+    <Suspense fallback={null}>
+      <SectionView title={title} leaveSheet={leaveSheet} />
+    </Suspense>
+  );
 }
-
-/** The mark list is a placeholder while the profile loads. */
-const MarkList = observer(function MarkList() {
-  const controller = useController(StudentDetailsController);
-  return <MarkListSection records={controller.academic} placeholder={controller.isProfileLoading} />;
-});
 
 const Badge = observer(function Badge() {
   const controller = useController(StudentDetailsController);
@@ -163,6 +150,10 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
     }
   }, [onTop, away]);
 
+  // A month's leave checks go out once its calendar is on screen.
+  const classShown = open && section?.title === SectionTitles.classAttendance;
+  useEffect(() => controller.calendars.showClassCalendar(classShown), [controller, classShown]);
+
   const closeSheet = () => setOpen(false);
   const leaveSheet = () => {
     setOpen(false);
@@ -170,6 +161,8 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
   };
   /** Opens a section's sheet with the view getWidget gives for it. */
   const getDetailsSheet = (title: string) => {
+    // Fetched beside the sheet's own code, not after it.
+    void sheetViews();
     setSection({ title, view: getWidget(title, controller, leaveSheet) });
     setOpen(true);
   };
@@ -192,7 +185,9 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         height={AWARD_SHEET_HEIGHT}
         backdropDismiss={false}
       >
-        <AddAwardsCard />
+        <Suspense fallback={null}>
+          <AddAwardsCard />
+        </Suspense>
       </AppSheet>
     </div>
   );
