@@ -7,6 +7,7 @@ import { navigation } from './core/navigation';
 import { registry } from './core/registry';
 import { MyApp } from './my_app';
 import { Logincontroller } from './pages/login_page/controller/login_controller';
+import { sendHomeOpening } from './pages/home_page/controller/home_opening';
 import { appShellPort } from './platform/app';
 import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
@@ -55,8 +56,8 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
   return { name: Routes.initial, args: {} };
 }
 
-/** Fetches the first screen's code while the splash runs, so it is there when the splash ends. */
-function preloadFirstRoute(): void {
+/** Fetches the first screen's code while the splash runs, so it is there when the splash ends; true when that is home. */
+function preloadFirstRoute(): boolean {
   const signedIn = StorageManager.instance.getStringValue(StoredKeys.token) !== undefined;
   const path = isNative() ? '' : window.location.pathname;
   const table = AppRoutes.routes;
@@ -66,6 +67,7 @@ function preloadFirstRoute(): void {
   first?.load().catch(() => undefined);
   // Home asks the student API at once.
   if (signedIn) httpEngine().catch(() => undefined);
+  return signedIn && first?.name === Routes.homePage;
 }
 
 export async function main(root: Root): Promise<void> {
@@ -73,9 +75,11 @@ export async function main(root: Root): Promise<void> {
   setStepFailureReport(reportStepFailure);
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);
-  preloadFirstRoute();
+  const homeFirst = preloadFirstRoute();
   const completer = new Completer();
   HttpClient.init();
+  // Home's data travels while the launch screen plays; the steps below keep their order and wait for nothing of it.
+  if (homeFirst) void sendHomeOpening().catch(() => undefined);
 
   const push = pushPort.get();
   await deviceStep('push', () => push.initialize());
@@ -111,6 +115,8 @@ export async function main(root: Root): Promise<void> {
   await navigation.offAllNamed(first.name, first.args);
   // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
   flushSync(() => root.render(<MyApp />));
+  // The first screen has made its requests: what it did not ask for is asked afresh when it is.
+  HttpClient.dropEarly();
   launchScreen()?.remove();
   markRoutesReady();
   // After the first screen, so that precaching the shell does not hold it up.

@@ -18,6 +18,7 @@ import type { Logincontroller } from '../../login_page/controller/login_controll
 import { StoredKeys } from '../../../storage_keys';
 import * as v from 'valibot';
 import { LastKnown } from '../../../util/last_known';
+import { homeRequestBody } from './home_opening';
 import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {
@@ -129,7 +130,7 @@ export class HomeController extends Controller {
     let subscribe = false;
     const ticket = this.keptSummary.begin();
     try {
-      const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const answer = await this.vender.getStudent(homeRequestBody());
       const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
       if (response.success) {
         const details = StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details');
@@ -176,7 +177,7 @@ export class HomeController extends Controller {
     this.set('categoryError', null);
     const ticket = this.keptCategory.begin();
     try {
-      const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const answer = await this.vender.getStudentCategory(homeRequestBody());
       const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
       if (response.success) {
         const category = response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler';
