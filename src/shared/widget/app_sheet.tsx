@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { whenIdle } from './when_idle';
 import type { IonModal } from '@ionic/core/components/ion-modal.js';
 
 export interface AppSheetProps {
@@ -14,6 +15,8 @@ export interface AppSheetProps {
   draggable?: boolean;
   /** A tap outside closes it; true when not given. */
   backdropDismiss?: boolean;
+  /** True once the screen shows its data: the sheet's code is then fetched while the screen idles, before any tap. */
+  preload?: boolean;
   children?: ReactNode;
 }
 
@@ -72,8 +75,19 @@ function sheetParts(module: ModalModule): SheetParts {
  * it first (see core/ionic_overlays.ts). The element is made when the sheet first opens: upgrading it costs a
  * screen that may never open its sheet a long task while it comes up.
  */
-export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, backdropDismiss = true, children }: AppSheetProps) {
-  const [module, setModule] = useState(modalModule);
+export function AppSheet({
+  isOpen,
+  onClose,
+  label,
+  height = 0.6,
+  draggable = true,
+  backdropDismiss = true,
+  preload = false,
+  children,
+}: AppSheetProps) {
+  const [fetched, setModule] = useState(modalModule);
+  // Fetched ahead by this or another sheet.
+  const module = fetched ?? modalModule;
   const [parts, setParts] = useState<SheetParts | null>(() => (isOpen && module ? sheetParts(module) : null));
   const closed = useRef(onClose);
   useEffect(() => {
@@ -95,6 +109,11 @@ export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = tru
       live = false;
     };
   }, [isOpen, module]);
+
+  useEffect(() => {
+    if (!preload || modalModule) return;
+    return whenIdle(() => void loadModal().catch(() => undefined));
+  }, [preload]);
 
   useEffect(() => {
     if (!parts) return;

@@ -99,7 +99,14 @@ export const LeaveListPage = observer(function LeaveListPage() {
       <PullToRefresh className="leave-list-content" onRefresh={() => controller.refresh()} disabled={controller.loading}>
         {body}
       </PullToRefresh>
-      <AppSheet isOpen={filtering} onClose={() => setFiltering(false)} label="Filter" height={SHEET_HEIGHT} backdropDismiss={false}>
+      <AppSheet
+        isOpen={filtering}
+        onClose={() => setFiltering(false)}
+        label="Filter"
+        height={SHEET_HEIGHT}
+        backdropDismiss={false}
+        preload={!controller.loading}
+      >
         <LeaveFilterCard
           controller={controller}
           onClose={() => setFiltering(false)}

@@ -4,6 +4,7 @@ import { navigation } from '../../../core/navigation';
 import { RouteContext, useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
+import { whenIdle } from '../../../shared/widget/when_idle';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
@@ -150,6 +151,10 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
     }
   }, [onTop, away]);
 
+  // Once the profile is shown, the sections' code comes while the screen idles, so a section opens at once (also offline).
+  const profileShown =
+    !controller.isProfileLoading && (controller.studentDetails.get('roll_no') !== undefined || controller.hasFailed('profile'));
+  useEffect(() => (profileShown ? whenIdle(() => void sheetViews().catch(() => undefined)) : undefined), [profileShown]);
   // A month's leave checks go out once its calendar is on screen.
   const classShown = open && section?.title === SectionTitles.classAttendance;
   useEffect(() => controller.calendars.showClassCalendar(classShown), [controller, classShown]);
@@ -175,7 +180,14 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         <Menu onOpen={getDetailsSheet} />
       </main>
       {/* One sheet per section: Ionic names the sheet once, from the label it is made with. */}
-      <AppSheet key={section?.title} isOpen={open} onClose={closeSheet} label={section?.title ?? 'Section'} height={SECTION_SHEET_HEIGHT}>
+      <AppSheet
+        key={section?.title}
+        isOpen={open}
+        onClose={closeSheet}
+        label={section?.title ?? 'Section'}
+        height={SECTION_SHEET_HEIGHT}
+        preload={profileShown}
+      >
         {section && <StudentDetailsCard title={section.title}>{section.view}</StudentDetailsCard>}
       </AppSheet>
       <AppSheet
