@@ -69,8 +69,8 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
 /**
  * A list that grows with the student's history: it draws the rows on screen and a little more, measured as
  * they come, inside the area that already scrolls (so pull-to-refresh, headers and notices scroll with it).
- * The row that holds the focus stays drawn while it is scrolled away, and moving the focus (Tab) scrolls
- * the next row in and draws it. A short list, or one without layout to measure (no ResizeObserver), is
+ * The row that holds the focus and its neighbours stay drawn while scrolled away, so moving the focus (Tab)
+ * always finds the next row, which the browser scrolls in. A short list, or one without layout to measure (no ResizeObserver), is
  * drawn whole.
  */
 export function VirtualList<T>({ items, rowKey, renderRow, label, className, trailingGap = false }: VirtualListProps<T>) {
@@ -122,7 +122,7 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
           data={items}
           scrollRef={scroller}
           startMargin={startMargin}
-          keepMounted={focused !== null && focused < items.length ? [focused] : undefined}
+          keepMounted={focused === null ? undefined : neighbours(focused, items.length)}
           as={Container}
           item={Row}
           onScroll={measure}
@@ -132,6 +132,11 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
       </RowsContext.Provider>
     </div>
   );
+}
+
+/** The focused row and the rows either side: Tab and Shift+Tab find their next row drawn, however fast they are pressed. */
+function neighbours(index: number, count: number): number[] {
+  return [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
 }
 
 /** The keyed element the virtualizer places in a row. */
