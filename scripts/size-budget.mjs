@@ -1,4 +1,5 @@
-// Fails when the gzip size of the JavaScript that the login route or signed-in home loads first outgrows its budget
+// Fails when the gzip size of the JavaScript that the login route, signed-in home or a screen with sheets (exit pass,
+// leave list, record) loads first outgrows its budget
 // in size-budget.json, when fonts beyond the five Latin Poppins files are shipped,
 // or when development-only code (the gallery, test hooks of other builds) reached the production bundle.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -35,6 +36,16 @@ const signedInStart = ['src/util/http_engine'];
 const routes = [
   { name: 'login route', budget: budget.loginFirstLoadGzipBytes, files: firstLoad('src/pages/login_page/index') },
   { name: 'signed-in home', budget: budget.homeFirstLoadGzipBytes, files: firstLoad('src/pages/home_page/index', ...signedInStart) },
+  // Screens with sheets and long lists: the sheet's code comes when a sheet opens, the list's with the screen.
+  ...[
+    ['exit pass', 'hostel_page'],
+    ['leave list', 'leave_list_page'],
+    ['student record', 'student_details_page'],
+  ].map(([name, page]) => ({
+    name,
+    budget: budget.sheetScreenFirstLoadGzipBytes,
+    files: firstLoad(`src/pages/${page}/index`, ...signedInStart),
+  })),
 ];
 let over = false;
 for (const route of routes) {

@@ -7,6 +7,7 @@ import { hasNeededArgs, navigation } from './core/navigation';
 import { registry } from './core/registry';
 import { MyApp } from './my_app';
 import { Logincontroller } from './pages/login_page/controller/login_controller';
+import { sendHomeOpening } from './pages/home_page/controller/home_opening';
 import { appShellPort } from './platform/app';
 import { localNotificationsPort } from './platform/local_notifications';
 import { capacitorPreferences } from './platform/preferences';
@@ -56,8 +57,8 @@ function chooseFirstRoute(): { name: RouteName; args: Record<string, unknown> } 
   return { name: Routes.initial, args: {} };
 }
 
-/** Fetches the first screen's code while the splash runs, so it is there when the splash ends. */
-function preloadFirstRoute(): void {
+/** Fetches the first screen's code while the splash runs, so it is there when the splash ends; true when that is home. */
+function preloadFirstRoute(): boolean {
   const signedIn = StorageManager.instance.getStringValue(StoredKeys.token) !== undefined;
   const asked = chooseFirstRoute();
   const table = AppRoutes.routes;
@@ -69,6 +70,7 @@ function preloadFirstRoute(): void {
   first?.load().catch(() => undefined);
   // Home asks the student API at once.
   if (signedIn) httpEngine().catch(() => undefined);
+  return signedIn && first?.name === Routes.homePage;
 }
 
 export async function main(root: Root): Promise<void> {
@@ -79,9 +81,11 @@ export async function main(root: Root): Promise<void> {
   setDateTimePicker(lazyDateTimePicker(() => import('./shared/widget/date_time_picker').then((m) => m.appDateTimePicker)));
   await StorageManager.init(capacitorPreferences);
   navigation.configure(AppRoutes.routes, { home: AppRoutes.home });
-  preloadFirstRoute();
+  const homeFirst = preloadFirstRoute();
   const completer = new Completer();
   HttpClient.init();
+  // Home's data travels while the launch screen plays; the steps below keep their order and wait for nothing of it.
+  if (homeFirst) void sendHomeOpening().catch(() => undefined);
 
   const push = pushPort.get();
   await deviceStep('push', () => push.initialize());
@@ -116,6 +120,8 @@ export async function main(root: Root): Promise<void> {
   await navigation.offAllNamed(first.name, first.args);
   // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
   flushSync(() => root.render(<MyApp />));
+  // The first screen has made its requests: what it did not ask for is asked afresh when it is.
+  HttpClient.dropEarly();
   launchScreen()?.remove();
   markRoutesReady();
   // After the first screen, so that precaching the shell does not hold it up.

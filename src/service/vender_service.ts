@@ -7,6 +7,9 @@ const post = async (endpoint: string, body: Body): Promise<unknown> => decode(aw
 const upload = async (endpoint: string, form: FormData, onProgress?: UploadProgress): Promise<unknown> =>
   decode(await HttpClient.uploadFile(endpoint, form, onProgress), endpoint);
 
+/** The operations whose request may go out before the screen that makes it is up (`sendEarly`). */
+const EARLY = { getStudent: 'getstudentsfullinfo', getStudentCategory: 'get-student-category' } as const;
+
 /** Every student API operation but sign-in's. Each answers the parsed JSON, for the caller's schema to decode. */
 export class VenderService {
   async init(): Promise<VenderService> {
@@ -14,9 +17,17 @@ export class VenderService {
   }
 
   setFirebaseToken = (body: Body) => post('set-device-firebase-token', body);
-  getStudent = (body: Body) => post('getstudentsfullinfo', body);
+  /**
+   * Sends an operation's request now, before the screen that needs it is up: that screen's identical request
+   * takes the answer instead of asking again.
+   */
+  static sendEarly(operation: keyof typeof EARLY, body: Body): void {
+    HttpClient.sendEarly(EARLY[operation], body);
+  }
+
+  getStudent = (body: Body) => post(EARLY.getStudent, body);
   getStudentCampusInfo = (body: Body) => post('getstudentscampusinfo', body);
-  getStudentCategory = (body: Body) => post('get-student-category', body);
+  getStudentCategory = (body: Body) => post(EARLY.getStudentCategory, body);
   getHostelDetails = (body: Body) => post('get-student-hostel-info', body);
   getParentInfo = (body: Body) => post('getstudentparentinfo', body);
   getState = (body: Body) => post('getstatename', body);

@@ -178,6 +178,54 @@ describe('answers and failures', () => {
   });
 });
 
+describe('requests sent early', () => {
+  const body = { roll_no: hostelStudent.rollNo };
+  const counted = () => {
+    const sent: string[] = [];
+    HttpClient.instance.interceptors.push({ onRequest: (request) => (sent.push(request.endpoint), request) });
+    return sent;
+  };
+
+  it('hand their answer to the first identical request, once; another body, or a request after the drop, asks anew', async () => {
+    await session();
+    const sent = counted();
+    HttpClient.sendEarly('getstudentsfullinfo', body);
+    await until(() => app.network.pending === 0 && sent.length === 1, 'the early request');
+    const taken = await registry.find(VenderService).getStudent(body);
+    expect(taken).toMatchObject({ success: true, Student_details: { roll_no: hostelStudent.rollNo } });
+    expect(sent).toEqual(['getstudentsfullinfo']);
+    await registry.find(VenderService).getStudent(body);
+    expect(sent).toHaveLength(2);
+
+    HttpClient.sendEarly('getstudentsfullinfo', body);
+    await registry
+      .find(VenderService)
+      .getStudent({ roll_no: 'someone else' })
+      .catch(() => undefined);
+    expect(sent).toHaveLength(4);
+    HttpClient.dropEarly();
+    await registry.find(VenderService).getStudent(body);
+    expect(sent).toHaveLength(5);
+  });
+
+  it('map a failure only when it is asked for: the snack bar and the session end come with the request that takes it', async () => {
+    await session();
+    await fault({ path: '/student/getstudentsfullinfo', count: 1, drop: true });
+    HttpClient.sendEarly('getstudentsfullinfo', body);
+    await until(() => app.network.pending === 0, 'the early request');
+    expect(overlays.snackBar).toBeNull();
+    await expect(registry.find(VenderService).getStudent(body)).rejects.toMatchObject({ name: 'NoAnswer', reason: 'ConnectionError' });
+    expect(overlays.snackBar).toMatchObject({ title: 'Warning', message: 'No Network ' });
+
+    await app.secure.set('accessToken', 'expired');
+    HttpClient.sendEarly('get-student-category', body);
+    await until(() => app.network.pending === 0, 'the refused early request');
+    expect(StorageManager.instance.getStringValue('token')).toBeDefined();
+    await expect(registry.find(VenderService).getStudentCategory(body)).rejects.toBeInstanceOf(NoAnswer);
+    await until(() => StorageManager.instance.getStringValue('token') === undefined, 'the session end');
+  });
+});
+
 describe('failure texts', () => {
   /** fetch's own failure, as Node words it: the socket's fault in the cause. */
   const nodeFailure = (code: string) => fetchFailure(new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) }));

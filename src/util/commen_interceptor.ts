@@ -103,6 +103,10 @@ export class NoAnswer extends TypeError {
 let engine: Engine | null = null;
 let fetching: Promise<Engine> | null = null;
 
+/** Requests sent ahead of their screen (`HttpClient.sendEarly`), by endpoint and body, until asked for. */
+const early = new Map<string, Promise<HttpAnswer>>();
+const requestKey = (endpoint: string, body: unknown) => `${endpoint.replace(/^\//, '')} ${JSON.stringify(body)}`;
+
 /** The HTTP client's code, fetched with the first request instead of with the first screen; a failed fetch is tried again next time. */
 export function httpEngine(): Promise<Engine> {
   fetching ??= import('./http_engine').then(
@@ -162,30 +166,52 @@ export class HttpClient {
   /** Test support: the next use builds a new client from the settings of then. */
   static reset(): void {
     HttpClient.single = null;
-  }
-
-  private static async client(): Promise<HttpClient> {
-    try {
-      return await HttpClient.ready();
-    } catch {
-      return rethrowOrMap(connectionLost());
-    }
+    early.clear();
   }
 
   /** The answer on any 2xx; after a transport failure has been mapped, a NoAnswer. */
   static async post(endpoint: string, body: unknown): Promise<HttpAnswer> {
-    const client = await HttpClient.client();
+    const key = requestKey(endpoint, body);
+    const sent = early.get(key);
+    early.delete(key);
     try {
-      return await client.send({
-        method: 'POST',
-        baseUrl: client.baseUrl,
-        endpoint: endpoint.replace(/^\//, ''),
-        headers: { ...HttpClient.requestHeaders },
-        body: JSON.stringify(body),
-      });
+      return await (sent ?? HttpClient.sendNow(endpoint, body));
     } catch (error) {
       return rethrowOrMap(error);
     }
+  }
+
+  /**
+   * Sends a request now, ahead of the screen that will make it: the first identical `post` takes its answer
+   * instead of asking again, and only then is a failure mapped (snack bar, session end), as if it had just
+   * been asked.
+   */
+  static sendEarly(endpoint: string, body: unknown): void {
+    const sending = HttpClient.sendNow(endpoint, body);
+    // Nobody may ever ask for it.
+    sending.catch(() => undefined);
+    early.set(requestKey(endpoint, body), sending);
+  }
+
+  /** Forgets the early requests nobody asked for: a later request asks afresh. */
+  static dropEarly(): void {
+    early.clear();
+  }
+
+  private static async sendNow(endpoint: string, body: unknown): Promise<HttpAnswer> {
+    let client: HttpClient;
+    try {
+      client = await HttpClient.ready();
+    } catch {
+      throw connectionLost();
+    }
+    return client.send({
+      method: 'POST',
+      baseUrl: client.baseUrl,
+      endpoint: endpoint.replace(/^\//, ''),
+      headers: { ...HttpClient.requestHeaders },
+      body: JSON.stringify(body),
+    });
   }
 
   private async send(outgoing: OutgoingRequest): Promise<HttpAnswer> {

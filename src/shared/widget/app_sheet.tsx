@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { defineCustomElement as defineModal, type IonModal } from '@ionic/core/components/ion-modal.js';
+import type { IonModal } from '@ionic/core/components/ion-modal.js';
+import { whenIdle } from './when_idle';
 import './app_sheet.css';
 
 export interface AppSheetProps {
@@ -15,10 +16,29 @@ export interface AppSheetProps {
   draggable?: boolean;
   /** A tap outside closes it; true when not given. */
   backdropDismiss?: boolean;
+  /** True once the screen shows its data: the sheet's code is then fetched while the screen idles, before any tap. */
+  preload?: boolean;
   children?: ReactNode;
 }
 
 type ModalElement = InstanceType<typeof IonModal>;
+type ModalModule = typeof import('@ionic/core/components/ion-modal.js');
+
+let modalModule: ModalModule | null = null;
+let fetching: Promise<ModalModule> | null = null;
+
+/** Ionic's modal comes when a sheet first opens: no screen pays for it before the student asks for a sheet. */
+function loadModal(): Promise<ModalModule> {
+  fetching ??= import('@ionic/core/components/ion-modal.js').then(
+    (module) => (modalModule = module),
+    (error: unknown) => {
+      // Asked again at the next open.
+      fetching = null;
+      throw error;
+    },
+  );
+  return fetching;
+}
 
 // The element is Ionic's, not React's: its properties are set here, outside the render.
 function shape(modal: ModalElement, label: string, height: number, draggable: boolean, backdropDismiss: boolean): void {
@@ -41,8 +61,8 @@ interface SheetParts {
   content: HTMLDivElement;
 }
 
-function sheetParts(): SheetParts {
-  defineModal();
+function sheetParts(module: ModalModule): SheetParts {
+  module.defineCustomElement();
   const modal = document.createElement('ion-modal') as ModalElement;
   // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
   // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
@@ -58,15 +78,45 @@ function sheetParts(): SheetParts {
  * it first (see core/ionic_overlays.ts). The element is made when the sheet first opens: upgrading it costs a
  * screen that may never open its sheet a long task while it comes up.
  */
-export function AppSheet({ isOpen, onClose, label, height = 0.6, draggable = true, backdropDismiss = true, children }: AppSheetProps) {
-  const [parts, setParts] = useState<SheetParts | null>(() => (isOpen ? sheetParts() : null));
+export function AppSheet({
+  isOpen,
+  onClose,
+  label,
+  height = 0.6,
+  draggable = true,
+  backdropDismiss = true,
+  preload = false,
+  children,
+}: AppSheetProps) {
+  const [fetched, setModule] = useState(modalModule);
+  // Fetched ahead by this or another sheet.
+  const module = fetched ?? modalModule;
+  const [parts, setParts] = useState<SheetParts | null>(() => (isOpen && module ? sheetParts(module) : null));
   const closed = useRef(onClose);
   useEffect(() => {
     closed.current = onClose;
   });
 
   // Made while drawing the first open, as React allows for state that follows a prop.
-  if (isOpen && !parts) setParts(sheetParts());
+  if (isOpen && !parts && module) setParts(sheetParts(module));
+
+  useEffect(() => {
+    if (!isOpen || module) return;
+    let live = true;
+    loadModal().then(
+      (loaded) => live && setModule(loaded),
+      // Not fetched (offline): the sheet stays closed, and the next tap asks again.
+      () => live && closed.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isOpen, module]);
+
+  useEffect(() => {
+    if (!preload || modalModule) return;
+    return whenIdle(() => void loadModal().catch(() => undefined));
+  }, [preload]);
 
   useEffect(() => {
     if (!parts) return;

@@ -22,6 +22,7 @@ import { ServiceConfig } from '../../../service_config';
 import { parsePeriodTimes } from '../../../shared/helper/period_times';
 import { KEPT_WEEK_KEY, keptWeek } from '../../time_table_page/controller/time_table_answers';
 import { nextClass, type NextClass } from './next_class';
+import { homeRequestBody } from './home_opening';
 import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {
@@ -160,7 +161,7 @@ export class HomeController extends Controller {
     let subscribe = false;
     const ticket = this.keptSummary.begin();
     try {
-      const answer = await this.vender.getStudent({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const answer = await this.vender.getStudent(homeRequestBody());
       const response = decodeAnswer(StudentAnswer, answer, 'getstudentsfullinfo');
       if (response.success) {
         const details = StudentDetails.fromJson(response.Student_details, 'getstudentsfullinfo.Student_details');
@@ -207,7 +208,7 @@ export class HomeController extends Controller {
     this.set('categoryError', null);
     const ticket = this.keptCategory.begin();
     try {
-      const answer = await this.vender.getStudentCategory({ roll_no: StorageManager.instance.getStringValue(StoredKeys.rollNo) ?? null });
+      const answer = await this.vender.getStudentCategory(homeRequestBody());
       const response = decodeAnswer(CategoryAnswer, answer, 'get-student-category');
       if (response.success) {
         const category = response.name === 'Dayscholar' ? 'Dayscholar' : 'Hostler';

@@ -7,6 +7,7 @@ import { AddButtonCard } from '../../../shared/widget/add_button_card';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { DropDownCard } from '../../../shared/widget/drop_down_card';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 import type { Pass } from '../../../shared/model/pass';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { EmptyCard } from '../../widget/empty_card';
@@ -29,23 +30,25 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
   const isHome = index === HOME_PASS_PAGE;
   const shown = controller.currentPage === index;
   const passes = (list: readonly Pass[]) => (
-    <ul className="pass-list">
-      {list.map((pass, i) => {
+    <VirtualList
+      className="pass-list"
+      label={isHome ? 'Home passes' : 'Out passes'}
+      items={list}
+      rowKey={(pass, i) => pass.student_pass_id ?? `i${i}`}
+      renderRow={(pass) => {
         const args = passDetailsArgs(pass, isHome);
         const id = pass.student_pass_id;
         return (
-          <li key={id ?? `i${i}`}>
-            <HostelStatusCard
-              texts={passCardTexts(pass, isHome)}
-              isHome={isHome}
-              onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
-              onCancel={() => id !== undefined && controller.cancel(id)}
-              cancelling={id !== undefined && controller.cancelling.has(id)}
-            />
-          </li>
+          <HostelStatusCard
+            texts={passCardTexts(pass, isHome)}
+            isHome={isHome}
+            onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
+            onCancel={() => id !== undefined && controller.cancel(id)}
+            cancelling={id !== undefined && controller.cancelling.has(id)}
+          />
         );
-      })}
-    </ul>
+      }}
+    />
   );
   const kept = controller.keptShown;
   let body;

@@ -138,7 +138,15 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
   const close = () => controller.closeSheet();
   return (
     // Nearly as high as the screen: the screen less 150 design units.
-    <AppSheet isOpen={controller.isSheetOpen} onClose={close} label="ADD PASS" height={540 / 690} draggable={false} backdropDismiss={false}>
+    <AppSheet
+      isOpen={controller.isSheetOpen}
+      onClose={close}
+      label="ADD PASS"
+      height={540 / 690}
+      draggable={false}
+      backdropDismiss={false}
+      preload={!controller.isLoading}
+    >
       <div className="add-pass-card">
         <CommonAppBar
           title="ADD PASS"

@@ -6,6 +6,7 @@ import { useBackHandler, useController } from '../../../core/route_context';
 import { AppSheet } from '../../../shared/widget/app_sheet';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
@@ -51,13 +52,13 @@ export const LeaveListPage = observer(function LeaveListPage() {
     let list;
     if (rows.length > 0) {
       list = (
-        <ul className="leave-list" aria-label="Leave applications">
-          {rows.map((leave, index) => (
-            <li key={leave.id ?? `i${index}`}>
-              <LeaveCard leave={leave} onTap={() => controller.openDetails(leave)} />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="leave-list"
+          label="Leave applications"
+          items={rows}
+          rowKey={(leave, index) => leave.id ?? `i${index}`}
+          renderRow={(leave) => <LeaveCard leave={leave} onTap={() => controller.openDetails(leave)} />}
+        />
       );
     } else if (controller.failure !== null && !kept) {
       list = <RetryCard message={controller.failure} onRetry={() => controller.retry()} />;
@@ -98,7 +99,14 @@ export const LeaveListPage = observer(function LeaveListPage() {
       <PullToRefresh className="leave-list-content" onRefresh={() => controller.refresh()} disabled={controller.loading}>
         {body}
       </PullToRefresh>
-      <AppSheet isOpen={filtering} onClose={() => setFiltering(false)} label="Filter" height={SHEET_HEIGHT} backdropDismiss={false}>
+      <AppSheet
+        isOpen={filtering}
+        onClose={() => setFiltering(false)}
+        label="Filter"
+        height={SHEET_HEIGHT}
+        backdropDismiss={false}
+        preload={!controller.loading}
+      >
         <LeaveFilterCard
           controller={controller}
           onClose={() => setFiltering(false)}

@@ -10,16 +10,17 @@ import { NofiticationController } from '../controller/notification_controller';
 import { NotificationCard } from '../widget/notification_card';
 import './notification_page.css';
 import { PullToRefresh } from '../../../shared/widget/pull_to_refresh';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 
 function NotificationList({ controller, notifications }: { controller: NofiticationController; notifications: Notification[] }) {
   return (
-    <ul className="notification-list" aria-label="Notifications">
-      {notifications.map((notification, index) => (
-        <li key={notification.name ?? `i${index}`}>
-          <NotificationCard notification={notification} onTap={() => controller.openDetails(notification)} />
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      className="notification-list"
+      label="Notifications"
+      items={notifications}
+      rowKey={(notification, index) => notification.name ?? `i${index}`}
+      renderRow={(notification) => <NotificationCard notification={notification} onTap={() => controller.openDetails(notification)} />}
+    />
   );
 }
 

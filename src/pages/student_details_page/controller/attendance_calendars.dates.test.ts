@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StudentClassAttendance } from '../../../shared/model/attendance';
-import { classDayArguments, dayKey, entriesOfDay, monthEnd, periodCells, time18hour, weekdayShort } from './attendance_calendars';
+import { classDayArguments, dayKey, entriesOfDay, monthEnd, periodCells } from './attendance_calendars';
+import { time18hour, weekdayShort } from './calendar_texts';
 import { weekdayOf } from '../../class_attendance_details_page/controller/class_attentance_details_controller';
 
 describe('the month end', () => {

@@ -45,6 +45,10 @@ describe('the calendars', () => {
     calendars.selecteMonth('February');
     await until(idle(calendars), 'February 2024');
     const absentCount = calendars.classAttendance.filter((e) => e.attendance_status === 'Absent').length;
+    expect(absentCount).toBeGreaterThan(0);
+    // Nobody looks at the class calendar yet: its leaves are not asked for.
+    expect(bodiesOf('get-student-leave-period-info')).toEqual([]);
+    calendars.showClassCalendar(true);
     await until(() => bodiesOf('get-student-leave-period-info').length === absentCount && idle(calendars)(), 'the leave checks');
     expect(calendars.classDayCount).toBe(29);
     expect(bodiesOf('get-class-student-monthly-attendance').at(-1)).toEqual({ roll_no: hostelStudent.rollNo, month: 2, year: '2024' });
@@ -64,6 +68,33 @@ describe('the calendars', () => {
     const uncovered = calendars.classAttendance.filter((e) => ![12, 19].includes(Number(e.attendance_day)));
     expect(uncovered.some((e) => e.attendance_status === 'Absent')).toBe(true);
     expect(uncovered.every((e) => e.leaveTypeId === undefined)).toBe(true);
+  });
+
+  it('check the leaves of a month as soon as it arrives while the calendar is shown, and not again for the same month', async () => {
+    const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.showClassCalendar(true);
+    calendars.selecteYear('2024');
+    calendars.selecteMonth('February');
+    await until(idle(calendars), 'February 2024');
+    const absent = calendars.classAttendance.filter((e) => e.attendance_status === 'Absent').length;
+    await until(() => bodiesOf('get-student-leave-period-info').length === absent && idle(calendars)(), 'the leave checks');
+    // Hidden and shown again: the month on show was checked already.
+    calendars.showClassCalendar(false);
+    calendars.showClassCalendar(true);
+    expect(bodiesOf('get-student-leave-period-info')).toHaveLength(absent);
+    // A month answered while the calendar is hidden waits for it, then only its own absences are asked for.
+    calendars.showClassCalendar(false);
+    calendars.selecteMonth('March');
+    await until(idle(calendars), 'March 2024');
+    expect(bodiesOf('get-student-leave-period-info')).toHaveLength(absent);
+    const march = calendars.classAttendance.filter((e) => e.attendance_status === 'Absent');
+    calendars.showClassCalendar(true);
+    await until(() => bodiesOf('get-student-leave-period-info').length === absent + march.length && idle(calendars)(), 'March checks');
+    expect(
+      bodiesOf('get-student-leave-period-info')
+        .slice(absent)
+        .map((b) => b.leave_date),
+    ).toEqual(march.map((e) => e.attendance_date));
   });
 
   it('keep the month chosen last, whichever answer arrives last', async () => {
@@ -141,6 +172,7 @@ describe('kept months', () => {
 
   it('show each calendar month its own kept answer, leaves included, when it fails, none for a month never seen, and a fresh one in its place', async () => {
     const calendars = await calendarsOf(hostelStudent.rollNo);
+    calendars.showClassCalendar(true);
     const seen = new Map<string, ReturnType<typeof periods>>();
     for (const month of ['February', 'March']) {
       calendars.selecteYear('2024');

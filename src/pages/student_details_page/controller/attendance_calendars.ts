@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { format, isValid, parse } from 'date-fns';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
 import type { VenderService } from '../../../service/vender_service';
@@ -65,19 +64,6 @@ export const dayKey = (day: number): string => String(day).padStart(2, '0');
 
 /** The month's number, 1 to 12, from its name. */
 export const monthNumber = (month: string): number => MONTHS.indexOf(month as (typeof MONTHS)[number]) + 1;
-
-/** "Mon", "Tue", … of a calendar day. */
-export function weekdayShort(year: string, month: string, day: number): string {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(parseInt(year, 10), monthNumber(month) - 1, day);
-  return isValid(date) ? format(date, 'EEEE').slice(0, 3) : '';
-}
-
-/** A 24-hour "HH:mm" as the 12-hour "jm" text (7:05 PM, with the narrow no-break space); null when it is no time. */
-export function time18hour(hours: string, minutes: string): string | null {
-  const time = parse(`${hours}:${minutes}`, 'HH:mm', new Date(2000, 0, 1));
-  return isValid(time) ? format(time, 'h:mm\u202Fa') : null;
-}
 
 /** The day's entries: those whose "attendance_day" is its two-digit key. */
 export function entriesOfDay<T extends { attendance_day: string | undefined }>(entries: readonly T[], day: number): T[] {
@@ -147,6 +133,10 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
   readonly kept = new LastKnownByKind<CalendarLoad>();
   /** Where the class month on show was kept, while it is a fresh answer. */
   private classFresh: { key: string; ticket: LastKnownTicket | null } | null = null;
+  /** Whether the class calendar is on screen: a month's leave checks wait until it is. */
+  private classShown = false;
+  /** The absences of the month on show whose leave is not asked for yet. */
+  private unchecked: StudentClassAttendance[] = [];
 
   constructor(
     private readonly vender: VenderService,
@@ -243,10 +233,26 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
     return failed === null ? null : this.kept.shownAt(load);
   }
 
+  /**
+   * The class calendar came on screen or left it. Its absences are checked for leaves only once it is shown:
+   * the record opens with a month loaded for a calendar nobody looks at yet.
+   */
+  showClassCalendar(shown: boolean): void {
+    this.classShown = shown;
+    if (shown) this.checkLeaves();
+  }
+
+  private checkLeaves(): void {
+    const due = this.unchecked;
+    this.unchecked = [];
+    for (const entry of due) void this.checkLeave(entry);
+  }
+
   async getClassAttendance(): Promise<void> {
     // Nothing to ask for before the roll number is known.
     if (this.rollNo() === '') return;
     const current = this.tickets.take('class');
+    this.unchecked = [];
     const key = monthKey('class', this.classYear, this.classMonth);
     const ticket = this.kept.begin('class');
     this.classFresh = null;
@@ -268,7 +274,8 @@ export class AttendanceCalendars implements AttendanceCalendarsSteps {
       this.set('classAttendance', entries);
       this.classFresh = { key, ticket };
       this.kept.accept('class', key, ticket, entries.map(keptEntry));
-      for (const entry of entries) if (entry.attendance_status === 'Absent') void this.checkLeave(entry);
+      this.unchecked = entries.filter((entry) => entry.attendance_status === 'Absent');
+      if (this.classShown) this.checkLeaves();
     } catch (error) {
       if (!current()) return;
       this.set('classError', sectionFailure('AttendanceCalendars', 'class month', error));

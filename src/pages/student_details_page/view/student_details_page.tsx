@@ -1,22 +1,17 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { RouteContext, useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
+import { whenIdle } from '../../../shared/widget/when_idle';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
 import { CategoryGridCard } from '../../home_page/widget/category_grid_card';
 import { SectionTitles } from '../controller/record_menu';
 import { StudentDetailsController } from '../controller/student_details_controller';
-import { GradeSheetSection, MarkListSection, PercentageSection } from '../widget/academic_sections';
-import { AddAwardsCard } from '../widget/add_awards_card';
-import { ApprovedLeaveList } from '../widget/approved_leave_list';
-import { ClassAttendanceSection, HostelAttendanceSection } from '../widget/attendance_sections';
-import { AwardSection } from '../widget/award_section';
 import { Filler } from '../widget/filler';
-import { StudentPersonal } from '../widget/personal_details';
 import { StudentCard } from '../widget/student_card';
 import { StudentDetailsCard } from '../widget/student_details_card';
 import '../../home_page/view/home_page.css';
@@ -30,6 +25,10 @@ const SECTION_SHEET_HEIGHT = (690 - 25) / 690;
 const AWARD_SHEET_HEIGHT = 530 / 690;
 const PLACEHOLDER_CARDS = 8;
 
+const sheetViews = () => import('../widget/record_sheet_views');
+const SectionView = lazy(() => sheetViews().then((views) => ({ default: views.SectionView })));
+const AddAwardsCard = lazy(() => sheetViews().then((views) => ({ default: views.AddAwardsCard })));
+
 /**
  * A section's view, after starting the loads its opening asks for. `leaveSheet` closes the section's sheet
  * before a section leaves for another screen.
@@ -38,36 +37,25 @@ export function getWidget(title: string, controller: StudentDetailsController, l
   switch (title) {
     case SectionTitles.personal:
       controller.loadPersonalDetails();
-      return <StudentPersonal />;
+      break;
     case SectionTitles.mark:
-      controller.loadMarkDetails();
-      return <MarkList />;
     case SectionTitles.grade:
       controller.loadMarkDetails();
-      return <GradeSheetSection records={controller.academic} />;
+      break;
     case SectionTitles.classAttendance:
       controller.calendars.calulateDatesClassAttentance();
       controller.calendars.beforeOpenDay = leaveSheet;
-      return <ClassAttendanceSection calendars={controller.calendars} />;
+      break;
     case SectionTitles.hostelAttendance:
       controller.calendars.calulateDatesHostalAttentance();
-      return <HostelAttendanceSection calendars={controller.calendars} />;
-    case SectionTitles.percentage:
-      return <PercentageSection records={controller.academic} />;
-    case SectionTitles.approvedLeaves:
-      return <ApprovedLeaveList beforeOpen={leaveSheet} />;
-    case SectionTitles.awards:
-      return <AwardSection />;
-    default:
-      return <div />;
+      break;
   }
+  return (
+    <Suspense fallback={null}>
+      <SectionView title={title} leaveSheet={leaveSheet} />
+    </Suspense>
+  );
 }
-
-/** The mark list is a placeholder while the profile loads. */
-const MarkList = observer(function MarkList() {
-  const controller = useController(StudentDetailsController);
-  return <MarkListSection records={controller.academic} placeholder={controller.isProfileLoading} />;
-});
 
 const Badge = observer(function Badge() {
   const controller = useController(StudentDetailsController);
@@ -173,6 +161,14 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
     }
   }, [onTop, away]);
 
+  // Once the profile is shown, the sections' code comes while the screen idles, so a section opens at once (also offline).
+  const profileShown =
+    !controller.isProfileLoading && (controller.studentDetails.get('roll_no') !== undefined || controller.hasFailed('profile'));
+  useEffect(() => (profileShown ? whenIdle(() => void sheetViews().catch(() => undefined)) : undefined), [profileShown]);
+  // A month's leave checks go out once its calendar is on screen.
+  const classShown = open && section?.title === SectionTitles.classAttendance;
+  useEffect(() => controller.calendars.showClassCalendar(classShown), [controller, classShown]);
+
   const closeSheet = () => setOpen(false);
   const leaveSheet = () => {
     setOpen(false);
@@ -180,6 +176,8 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
   };
   /** Opens a section's sheet with the view getWidget gives for it. */
   const getDetailsSheet = (title: string) => {
+    // Fetched beside the sheet's own code, not after it.
+    void sheetViews();
     setSection({ title, view: getWidget(title, controller, leaveSheet) });
     setOpen(true);
   };
@@ -192,7 +190,14 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         <Menu onOpen={getDetailsSheet} />
       </main>
       {/* One sheet per section: Ionic names the sheet once, from the label it is made with. */}
-      <AppSheet key={section?.title} isOpen={open} onClose={closeSheet} label={section?.title ?? 'Section'} height={SECTION_SHEET_HEIGHT}>
+      <AppSheet
+        key={section?.title}
+        isOpen={open}
+        onClose={closeSheet}
+        label={section?.title ?? 'Section'}
+        height={SECTION_SHEET_HEIGHT}
+        preload={profileShown}
+      >
         {section && <StudentDetailsCard title={section.title}>{section.view}</StudentDetailsCard>}
       </AppSheet>
       <AppSheet
@@ -202,7 +207,9 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
         height={AWARD_SHEET_HEIGHT}
         backdropDismiss={false}
       >
-        <AddAwardsCard />
+        <Suspense fallback={null}>
+          <AddAwardsCard />
+        </Suspense>
       </AppSheet>
     </div>
   );

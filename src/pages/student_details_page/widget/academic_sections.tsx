@@ -11,6 +11,7 @@ import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { RetryCard } from '../../widget/retry_card';
 import { KeptNotice } from '../../../shared/widget/last_updated';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 import type { AcademicLoad, AcademicRecords } from '../controller/academic_records';
 import { markGroups } from '../controller/academic_rules';
 import './record_sections.css';
@@ -26,7 +27,7 @@ function SemesterStrip({ semester }: { semester: string }) {
 /** One course of the grade sheet. */
 export function GradeSheetCard({ code, name, grade }: { code: string; name: string; grade: string }) {
   return (
-    <li className="rs-grade-card">
+    <div className="rs-grade-card">
       {(
         [
           ['Course Code ', code],
@@ -39,16 +40,19 @@ export function GradeSheetCard({ code, name, grade }: { code: string; name: stri
           <span className="rs-grade-value">{value}</span>
         </div>
       ))}
-    </li>
+    </div>
   );
 }
 
 /** One box per course code, in order of first appearance, each listing its components. */
 export function MarkDetailsCard({ marks }: { marks: readonly SemMarkDetails[] }) {
   return (
-    <div className="rs-marks">
-      {markGroups(marks).map((group, i) => (
-        <section key={i} className="rs-mark-box" aria-label={group.name}>
+    <VirtualList
+      className="rs-marks"
+      items={markGroups(marks)}
+      rowKey={(_, i) => i}
+      renderRow={(group) => (
+        <section className="rs-mark-box" aria-label={group.name}>
           <h3 className="rs-mark-heading">{group.name}</h3>
           {group.rows.map((row, j) => (
             <div key={j} className="rs-mark-line">
@@ -57,8 +61,8 @@ export function MarkDetailsCard({ marks }: { marks: readonly SemMarkDetails[] })
             </div>
           ))}
         </section>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -254,11 +258,12 @@ export const GradeSheetSection = observer(function GradeSheetSection({ records }
       ) : records.gradeList.length === 0 ? (
         <EmptyCard message="No Grade List" />
       ) : (
-        <ul className="rs-list">
-          {records.gradeList.map((row, i) => (
-            <GradeSheetCard key={i} code={row.Code ?? ''} name={row.Name ?? ''} grade={row.Grade ?? ''} />
-          ))}
-        </ul>
+        <VirtualList
+          className="rs-list"
+          items={records.gradeList}
+          rowKey={(_, i) => i}
+          renderRow={(row) => <GradeSheetCard code={row.Code ?? ''} name={row.Name ?? ''} grade={row.Grade ?? ''} />}
+        />
       )}
     </div>
   );

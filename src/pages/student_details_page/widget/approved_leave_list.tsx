@@ -7,6 +7,7 @@ import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { ApprovidLeaveCard } from './approvid_leave_card';
 import { Filler } from './filler';
@@ -58,10 +59,13 @@ export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpe
   return (
     <>
       {notice}
-      <ul className="sd-leave-list">
-        {controller.approvedLeaves.map((leave, i) => (
+      <VirtualList
+        className="sd-leave-list"
+        trailingGap
+        items={controller.approvedLeaves}
+        rowKey={(leave, i) => leave.id ?? i}
+        renderRow={(leave) => (
           <ApprovidLeaveCard
-            key={leave.id ?? i}
             leaveType={leave.type === '1' ? 'Duty Leave ' : ''}
             fromDate={leaveDay(leave.from)}
             toDate={leave.to ?? ''}
@@ -70,8 +74,8 @@ export const ApprovedLeaveList = observer(function ApprovedLeaveList({ beforeOpe
               void navigation.toNamed(Routes.leaveDetailsPage, leaveDetailsArgs(leave));
             }}
           />
-        ))}
-      </ul>
+        )}
+      />
     </>
   );
 });

@@ -12,7 +12,7 @@ export interface ApprovidLeaveCardProps {
 /** One approved leave; a tap anywhere opens its periods. */
 export function ApprovidLeaveCard({ leaveType, fromDate, toDate, onTap }: ApprovidLeaveCardProps) {
   return (
-    <li className="sd-leave-card">
+    <div className="sd-leave-card">
       <button type="button" className="sd-leave-card-button" onClick={onTap}>
         <div className="sd-leave-card-rows">
           <RowCard label="Leave Type" value={leaveType} />
@@ -24,6 +24,6 @@ export function ApprovidLeaveCard({ leaveType, fromDate, toDate, onTap }: Approv
           <Icon icon={chevronForward} aria-hidden="true" />
         </span>
       </button>
-    </li>
+    </div>
   );
 }

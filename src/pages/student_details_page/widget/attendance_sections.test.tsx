@@ -36,6 +36,8 @@ const choose = (name: string, text: string) => {
 describe('the class calendar', () => {
   it('draws a card a day with twelve cells coloured by status, and opens a day with classes', async () => {
     const calendars = await calendarsOf(hostelStudent);
+    // On screen, as the record's sheet tells it when the section opens.
+    calendars.showClassCalendar(true);
     render(<ClassAttendanceSection calendars={calendars} />);
     choose('Year', '2024');
     expect((screen.getByRole('combobox', { name: 'Month' }) as HTMLSelectElement).selectedOptions[0]!.textContent).toBe('January');

@@ -6,14 +6,8 @@ import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
-import {
-  entriesOfDay,
-  periodCells,
-  time18hour,
-  weekdayShort,
-  type AttendanceCalendars,
-  type PeriodTone,
-} from '../controller/attendance_calendars';
+import { entriesOfDay, periodCells, type AttendanceCalendars, type PeriodTone } from '../controller/attendance_calendars';
+import { time18hour, weekdayShort } from '../controller/calendar_texts';
 import './record_sections.css';
 import { failureWithReason } from '../../../shared/helper/failure_text';
 

@@ -11,13 +11,13 @@ export interface AwardCardProps {
 /** One approved award. */
 export function AwardCard({ title, type, year, description }: AwardCardProps) {
   return (
-    <li className="sd-award-card">
+    <div className="sd-award-card">
       <DecoratedContainer padding={10} color="#ffffff">
         <RowCard label="Title" value={title} />
         <RowCard label="Type" value={type} />
         <RowCard label="Year" value={year} />
         <RowCard label="Discription" value={description} />
       </DecoratedContainer>
-    </li>
+    </div>
   );
 }

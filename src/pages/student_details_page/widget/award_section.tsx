@@ -4,6 +4,7 @@ import { EmptyCard } from '../../widget/empty_card';
 import { Loader } from '../../widget/loader';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
+import { VirtualList } from '../../../shared/widget/virtual_list';
 import { StudentDetailsController } from '../controller/student_details_controller';
 import { AwardCard } from './award_card';
 import { failureWithReason } from '../../../shared/helper/failure_text';
@@ -21,17 +22,20 @@ export const AwardSection = observer(function AwardSection() {
   else if (controller.awardList.length === 0) body = <EmptyCard message="No Awards" />;
   else
     body = (
-      <ul className="sd-award-list">
-        {controller.awardList.map((award, i) => (
+      <VirtualList
+        className="sd-award-list"
+        trailingGap
+        items={controller.awardList}
+        rowKey={(_, i) => i}
+        renderRow={(award) => (
           <AwardCard
-            key={i}
             title={award.award_title ?? ''}
             type={award.award_type ?? ''}
             year={award.award_year ?? ''}
             description={award.award_desc ?? ''}
           />
-        ))}
-      </ul>
+        )}
+      />
     );
   return (
     <div className="sd-panel sd-award-section">
