@@ -140,7 +140,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
   return (
     // Nearly as high as the screen: the screen less 150 design units.
     <AppSheet isOpen={controller.isSheetOpen} onClose={close} label="ADD PASS" height={540 / 690} draggable={false} backdropDismiss={false}>
-      <div className="add-pass-card">
+      <div className="add-pass-card vr-sheet-card">
         <CommonAppBar
           title="ADD PASS"
           isTrailing
@@ -165,7 +165,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
           />
         </div>
         <form
-          className="add-pass-card-form"
+          className="add-pass-card-form vr-sheet-body"
           aria-label={controller.addPassTabIndex === HOME_PASS_PAGE ? 'Home Pass' : 'Out Pass'}
           onSubmit={(e) => e.preventDefault()}
         >

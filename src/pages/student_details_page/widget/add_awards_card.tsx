@@ -20,7 +20,7 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
   const file = controller.awardFile;
   return (
     <form
-      className="sd-award-form"
+      className="sd-award-form vr-sheet-card"
       aria-busy={busy}
       onSubmit={(e) => {
         e.preventDefault();
@@ -28,7 +28,7 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
       }}
     >
       <CommonAppBar title="Add Awards" />
-      <div className="sd-award-form-body">
+      <div className="sd-award-form-body vr-sheet-body">
         <TitleCard title="Enter Award Title " />
         <InputFeild
           controller={controller.awardTitleText}
