@@ -288,6 +288,7 @@ for (const w of WINDOWS) {
       await tapAtLowerEdge(field('To Time'));
       await typeTime(page, '9', '30');
       await expectShownUnscrolled(sheet, sheet.getByRole('alert').filter({ hasText: 'Greater Than To time' }));
+      await page.screenshot({ path: `e2e/screenshots/windows-add-pass-out-message-${named(w)}.png` });
       await expectReachable(sheet, [
         /^input "Enter From time"/,
         /^input "Enter To time"/,

@@ -31,7 +31,7 @@ export interface LeaveFilterCardProps {
 /** The filter sheet: status and category, each a pair of which at most one is set. */
 export const LeaveFilterCard = observer(function LeaveFilterCard({ controller, onClose, onDone }: LeaveFilterCardProps) {
   return (
-    <div className="leave-filter-card vr-sheet-card">
+    <div className="leave-filter-card">
       <div className="leave-filter-header">
         <h2 className="leave-filter-title">Filter</h2>
         <button type="button" className="leave-filter-close" aria-label="Close" onClick={onClose}>
