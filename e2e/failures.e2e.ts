@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { axeFindings, backendUrl, fault, resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 
 /** Lets every request through again, whatever a fault had left over. */
 async function clearFaults(): Promise<void> {
-  expect((await fetch(`${backendUrl}/__faults`, { method: 'DELETE' })).ok).toBe(true);
+  expect((await fetch(`${backendUrl()}/__faults`, { method: 'DELETE' })).ok).toBe(true);
 }
 
 const NEEDS_CONNECTION = 'Sending needs an internet connection. Nothing was sent; connect and try again.';

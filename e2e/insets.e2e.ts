@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { resetBackend, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 

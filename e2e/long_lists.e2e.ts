@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { hostelStudent } from '../dev-backend/demo';
 import { axeFindings, backendUrl, resetBackend, screenshot, signIn } from './helpers';
 
@@ -13,7 +13,7 @@ test.beforeEach(async () => {
     await Promise.all(
       Array.from({ length: 100 }, async (_, i) => {
         const n = first + i + 1;
-        const answer = await fetch(`${backendUrl}/__notifications`, {
+        const answer = await fetch(`${backendUrl()}/__notifications`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({

@@ -36,6 +36,7 @@ import { debugLog } from './log';
 import { SecureStorage } from './util/secure_storage';
 import { StoredKeys } from './storage_keys';
 import { attachBrowserHistory, restoredRoute } from './core/browser_history';
+import { attachEscapeKey } from './core/escape_key';
 import { watchIonicOverlays } from './core/ionic_overlays';
 import { Routes, type RouteName } from './core/route_names';
 
@@ -113,7 +114,10 @@ export async function main(root: Root): Promise<void> {
 
   // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
   if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
-  else attachBrowserHistory(navigation);
+  else {
+    attachBrowserHistory(navigation);
+    attachEscapeKey(navigation);
+  }
   watchIonicOverlays(navigation);
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   const first = chooseFirstRoute();

@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../shared/theme/theme';
 import { attachBrowserHistory } from '../core/browser_history';
+import { attachEscapeKey } from '../core/escape_key';
 import { watchIonicOverlays } from '../core/ionic_overlays';
 import { navigation } from '../core/navigation';
 import { OverlayHost } from '../shared/widget/overlay_host';
@@ -17,6 +18,7 @@ export function mountGallery(root: HTMLElement): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // The browser's back reaches the sheets as it does in the app.
   attachBrowserHistory(navigation);
+  attachEscapeKey(navigation);
   watchIonicOverlays(navigation);
   setDateTimePicker(appDateTimePicker);
   const only = new URLSearchParams(window.location.search).get('only');

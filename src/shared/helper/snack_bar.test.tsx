@@ -58,6 +58,40 @@ describe('snack bar', () => {
     expect(before?.textContent).toContain('Not Allowed');
   });
 
+  it('tells the sheets its height while it shows, a new width included, and lets go as it leaves', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(92);
+    const told = () => document.documentElement.style.getPropertyValue('--vr-snack-bar-height');
+    try {
+      act(() => getSankBar('Reached HomePass Monthly Limit', 'Error', { duration: 8000 }));
+      expect(told()).toBe('92px');
+      height.mockReturnValue(118);
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(told()).toBe('118px');
+      // Replaced: the new one holds the sheets up in turn.
+      act(() => getSankBar('Not Allowed', 'Warning'));
+      expect(told()).toBe('118px');
+      // Leaving, it lets go at once: its exit plays over a sheet that already has its height back.
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(told()).toBe('');
+    } finally {
+      height.mockRestore();
+    }
+  });
+
+  it('takes Escape for itself when it has the focus: the sheet beneath keeps it', () => {
+    const beneath = vi.fn();
+    document.addEventListener('keydown', beneath);
+    try {
+      act(() => getSankBar('Tap Here To Exit', '', { onTap: () => undefined }));
+      fireEvent.keyDown(screen.getByRole('status'), { key: 'Escape' });
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(beneath).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('keydown', beneath);
+    }
+  });
+
   it('is dismissed by a swipe', () => {
     act(() => getSankBar('Request Canelled', 'Success'));
     const bar = screen.getByRole('status');

@@ -50,6 +50,9 @@ function shape(modal: ModalElement, label: string, height: number, draggable: bo
   // The sheet's height grows with the gesture bar over its share (app_sheet.css).
   modal.style.setProperty('--vr-sheet-height', String(height));
   modal.handle = draggable;
+  // The content then scrolls at the sheet's height: Ionic keeps the page as high as the part on screen, and a
+  // drag on the content moves the sheet only when the content is at its top.
+  modal.expandToScroll = false;
 }
 
 function setOpen(modal: ModalElement, open: boolean): void {
@@ -59,24 +62,75 @@ function setOpen(modal: ModalElement, open: boolean): void {
 interface SheetParts {
   modal: ModalElement;
   content: HTMLDivElement;
+  /** Puts the modal in the document while the sheet is mounted; returns the function that takes it out. */
+  place: () => () => void;
 }
 
 function sheetParts(module: ModalModule): SheetParts {
   module.defineCustomElement();
   const modal = document.createElement('ion-modal') as ModalElement;
-  // React draws into a box of its own: Ionic moves the modal's children into a host element when it first
-  // presents, so a portal straight into the modal could no longer remove them when the sheet unmounts.
+  // Ionic's page, which it sizes to the part of the sheet on screen, holds the box that scrolls; React draws
+  // into that box.
+  const page = document.createElement('div');
+  page.className = 'vr-sheet-page';
   const content = document.createElement('div');
-  content.className = 'vr-sheet-content';
-  return { modal, content };
+  // Ionic's sheet gesture leaves a box of this class to scroll.
+  content.className = 'vr-sheet-content ion-content-scroll-host';
+  page.append(content);
+  modal.append(page);
+  let placed = false;
+  const place = () => {
+    placed = true;
+    document.body.append(modal);
+    return () => {
+      placed = false;
+      modal.remove();
+    };
+  };
+  // Ionic's own way of presenting moves the modal into the app root, where it would scroll away with a short
+  // window's screen: here it stays where it is put, and the page is the modal's own child already. Ionic takes
+  // a dismissed modal out of the document; a sheet still mounted gets it back, to open again.
+  modal.delegate = {
+    attachViewToDom: (_container: unknown, _component: unknown, _props?: unknown, cssClasses: string[] = []) => {
+      page.classList.add(...cssClasses);
+      return Promise.resolve(page);
+    },
+    removeViewFromDom: () => {
+      if (placed && !modal.isConnected) document.body.append(modal);
+      return Promise.resolve();
+    },
+  };
+  return { modal, content, place };
+}
+
+const ALERT = '[role="alert"]';
+
+/** A message that appears in the sheet (a field's error under the lowest field) is scrolled into view. */
+function revealAlerts(content: HTMLElement): () => void {
+  const observer = new MutationObserver((records) => {
+    const shown = new Set<Element>();
+    for (const record of records) {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      const changed = target?.closest(ALERT);
+      if (changed) shown.add(changed);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(ALERT)) shown.add(node);
+        node.querySelectorAll(ALERT).forEach((alert) => shown.add(alert));
+      }
+    }
+    for (const alert of shown) if (content.contains(alert)) alert.scrollIntoView({ block: 'nearest' });
+  });
+  observer.observe(content, { childList: true, subtree: true, characterData: true });
+  return () => observer.disconnect();
 }
 
 /**
  * A bottom sheet: Ionic's sheet modal, taken from Ionic's own element rather than its React wrapper, whose
- * single module would carry the modal into the first screen's code. The element is ours, kept in the app
- * root (Ionic moves a presented modal there anyway); React draws only its content. The system back closes
- * it first (see core/ionic_overlays.ts). The element is made when the sheet first opens: upgrading it costs a
- * screen that may never open its sheet a long task while it comes up.
+ * single module would carry the modal into the first screen's code. The element is ours, kept in the document
+ * body over the phone column; React draws only its content, in a box that scrolls whatever the window's
+ * height. The system back closes it first (see core/ionic_overlays.ts). The element is made when the sheet
+ * first opens: upgrading it costs a screen that may never open its sheet a long task while it comes up.
  */
 export function AppSheet({
   isOpen,
@@ -122,13 +176,14 @@ export function AppSheet({
     if (!parts) return;
     const { modal, content } = parts;
     modal.classList.add('vr-sheet');
-    if (content.parentNode === null) modal.append(content);
-    (document.querySelector('ion-app') ?? document.body).append(modal);
+    const unplace = parts.place();
     const onDismiss = () => closed.current();
     modal.addEventListener('ionModalDidDismiss', onDismiss);
+    const stopRevealing = revealAlerts(content);
     return () => {
+      stopRevealing();
       modal.removeEventListener('ionModalDidDismiss', onDismiss);
-      modal.remove();
+      unplace();
     };
   }, [parts]);
 

@@ -32,6 +32,33 @@ const pendingDate = observable.box<PendingDate | null>(null, { deep: false });
 let nextDateId = 1;
 
 /**
+ * Ionic marks the chosen day with aria-selected, which a button cannot carry: screen readers ignore it there.
+ * Each day says whether it is the chosen one as a pressed button instead, kept so as Ionic redraws the days.
+ * Returns the detach function.
+ */
+function pressedForSelected(calendar: HTMLElement): () => void {
+  const root = calendar.shadowRoot;
+  if (!root) return () => undefined;
+  const fix = (day: Element) => {
+    day.removeAttribute('aria-selected');
+    day.setAttribute('aria-pressed', String(day.classList.contains('calendar-day-active')));
+  };
+  const fixAll = (within: ParentNode) => within.querySelectorAll('button.calendar-day').forEach(fix);
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target;
+      if (record.type === 'attributes' && target instanceof Element && target.matches('button.calendar-day')) {
+        if (record.attributeName === 'class' || target.hasAttribute('aria-selected')) fix(target);
+      }
+      for (const node of record.addedNodes) if (node instanceof Element) fixAll(node);
+    }
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected', 'class'] });
+  fixAll(root);
+  return () => observer.disconnect();
+}
+
+/**
  * Ionic's calendar as its own element rather than through @ionic/react: the React wrapper module sits in the
  * start-up chunk, and naming IonDatetime there would pull the whole calendar into it.
  */
@@ -49,8 +76,10 @@ function Calendar(props: { initial: string; min: string; max: string; onChange: 
       if (typeof value === 'string') onChange(value.slice(0, 10));
     };
     calendar.addEventListener('ionChange', changed);
+    const detachPressed = pressedForSelected(calendar);
     box.current?.appendChild(calendar);
     return () => {
+      detachPressed();
       calendar.removeEventListener('ionChange', changed);
       calendar.remove();
     };

@@ -1,6 +1,8 @@
 import { ThemeVar } from '../theme/main_theme';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
+import { OWN_ESCAPE } from '../../core/escape_key';
 import { overlays, type DialogItem, type SnackBarExit, type SnackBarIcon, type SnackBarItem } from '../../core/overlays';
 import { DialogTitleContext } from './dialog_context';
 import { Icon } from './icon';
@@ -24,7 +26,13 @@ function snackBarMark(icon: SnackBarIcon) {
   }
 }
 
-/** Draws the snack bar and the open dialogs; mounted once above the routes. */
+/** The height of the snack bar on screen, for the sheets to keep their buttons above it (app_sheet.css). */
+const SNACK_BAR_HEIGHT = '--vr-snack-bar-height';
+
+/**
+ * Draws the snack bar and the open dialogs; mounted once above the routes. They are drawn in the document body,
+ * beside the sheets and over them: inside the app root they would scroll away with a short window's screen.
+ */
 export const OverlayHost = observer(function OverlayHost() {
   const { snackBar, leaving, dialogs } = overlays;
   const anyDialog = dialogs.length > 0;
@@ -37,14 +45,15 @@ export const OverlayHost = observer(function OverlayHost() {
     return () => released.forEach((el) => el.classList.remove(NO_TRAP));
   }, [anyDialog]);
 
-  return (
+  return createPortal(
     <>
       {dialogs.map((d, i) => (
         <DialogLayer key={d.id} item={d} top={i === dialogs.length - 1} />
       ))}
       {leaving && <SnackBarView key={leaving.item.id} item={leaving.item} exit={leaving.exit} />}
       {snackBar && <SnackBarView key={snackBar.id} item={snackBar} />}
-    </>
+    </>,
+    document.body,
   );
 });
 
@@ -116,10 +125,26 @@ const SWIPE_PX = 60;
 const TAP_SLOP_PX = 8;
 
 function SnackBarView({ item, exit }: { item: SnackBarItem; exit?: SnackBarExit }) {
+  const box = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const dragged = useRef(false);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const leaving = exit !== undefined;
+
+  // While it shows, an open sheet ends above it; one on its way out no longer holds the sheet up.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (leaving || !el) return;
+    const root = document.documentElement.style;
+    const measure = () => root.setProperty(SNACK_BAR_HEIGHT, `${el.offsetHeight}px`);
+    measure();
+    // Its text is fixed: only a new window width wraps it anew.
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      root.removeProperty(SNACK_BAR_HEIGHT);
+    };
+  }, [leaving]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (leaving) return;
@@ -151,11 +176,13 @@ function SnackBarView({ item, exit }: { item: SnackBarItem; exit?: SnackBarExit 
 
   return (
     <div
+      ref={box}
       className={`vr-snack-bar${item.tone === 'light' ? ' vr-snack-bar-light' : ''}${leaving ? ` vr-snack-bar-leaving vr-snack-bar-exit-${exit}` : ''}`}
       role={leaving ? undefined : 'status'}
       aria-hidden={leaving ? true : undefined}
       data-tappable={item.onTap ? true : undefined}
       tabIndex={!leaving && item.onTap ? 0 : undefined}
+      {...{ [OWN_ESCAPE]: true }}
       style={leaving ? undefined : style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -167,7 +194,11 @@ function SnackBarView({ item, exit }: { item: SnackBarItem; exit?: SnackBarExit 
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
           item.onTap?.();
-        } else if (e.key === 'Escape') overlays.hideSnackBar(item.id);
+        } else if (e.key === 'Escape') {
+          // Only the snack bar goes: a sheet beneath must not take the key as well.
+          e.stopPropagation();
+          overlays.hideSnackBar(item.id);
+        }
       }}
     >
       {item.icon && <span className="vr-snack-bar-icon">{snackBarMark(item.icon)}</span>}

@@ -66,7 +66,7 @@ export const GatePassForm = observer(function GatePassForm({ controller }: { con
 export const AddPassCard = observer(function AddPassCard({ controller }: { controller: GatePassController }) {
   const close = () => controller.closeSheet();
   return (
-    <div className="gate-pass-sheet">
+    <div className="gate-pass-sheet vr-sheet-card">
       <CommonAppBar
         title="ADD PASS"
         isTrailing
@@ -75,7 +75,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
         trailingLabel="Close"
         leadingWidth={10}
       />
-      <div className="gate-pass-sheet-body">
+      <div className="gate-pass-sheet-body vr-sheet-body">
         <GatePassForm controller={controller} />
       </div>
       <div className="gate-pass-sheet-actions">

@@ -96,6 +96,8 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
       aria-labelledby={`pass-tab-${index}`}
       aria-hidden={!shown}
       inert={!shown}
+      // The keyboard reaches the page and its scroll even when it holds nothing else to focus (an empty list).
+      tabIndex={0}
     >
       <PullToRefresh className="pass-page-content" onRefresh={() => controller.reloadList()} disabled={controller.isLoading}>
         {body}

@@ -147,7 +147,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
       backdropDismiss={false}
       preload={!controller.isLoading}
     >
-      <div className="add-pass-card">
+      <div className="add-pass-card vr-sheet-card">
         <CommonAppBar
           title="ADD PASS"
           isTrailing
@@ -172,7 +172,7 @@ export const AddPassCard = observer(function AddPassCard({ controller }: { contr
           />
         </div>
         <form
-          className="add-pass-card-form"
+          className="add-pass-card-form vr-sheet-body"
           aria-label={controller.addPassTabIndex === HOME_PASS_PAGE ? 'Home Pass' : 'Out Pass'}
           onSubmit={(e) => e.preventDefault()}
         >

@@ -12,9 +12,9 @@ const submit = () => undefined;
 export const PaymentCard = observer(function PaymentCard() {
   const controller = useController(PaymentController);
   return (
-    <div className="payment-card">
+    <div className="payment-card vr-sheet-card">
       <CommonAppBar title="Payment" />
-      <div className="payment-card-body">
+      <div className="payment-card-body vr-sheet-body">
         <h2 className="payment-card-heading" id="payment-method-heading">
           {'Choose Your payment method '}
         </h2>

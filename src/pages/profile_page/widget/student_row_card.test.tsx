@@ -51,6 +51,11 @@ describe('profile line, other rows', () => {
     expect(whatsApp()).toBeNull();
   });
 
+  it('offers no tap target for an empty address, which would be a button without a name', () => {
+    render(<StudentRowCard label="Advisors" value="" isMail onMail={() => undefined} />);
+    expect(buttons()).toEqual([]);
+  });
+
   it('shows a plain value as text with nothing to tap', () => {
     render(<StudentRowCard label="Blood Group" value="null" />);
     expect(screen.getByText('null')).not.toBeNull();

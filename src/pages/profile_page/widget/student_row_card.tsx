@@ -8,7 +8,7 @@ export interface StudentRowCardProps {
   value: string;
   /** A phone number: tap to call, WhatsApp image to message. Wins over isMail. */
   isPhone?: boolean;
-  /** A mail address: tap to write. */
+  /** A mail address: tap to write (an empty one shows nothing to tap). */
   isMail?: boolean;
   onCall?: () => void;
   onMessage?: () => void;
@@ -34,7 +34,8 @@ export function StudentRowCard({
       <div className="vr-student-row-card-value">
         {isPhone ? (
           <PhoneValue value={value} onCall={onCall} onMessage={onMessage} />
-        ) : isMail ? (
+        ) : isMail && value !== '' ? (
+          // An empty address is no tap target: it would be one without a name, that nobody can see.
           <TouchableIcon style={link} onTap={onMail}>
             {value}
           </TouchableIcon>

@@ -22,7 +22,7 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
   const file = award.awardFile;
   return (
     <form
-      className="sd-award-form"
+      className="sd-award-form vr-sheet-card"
       aria-busy={busy}
       onSubmit={(e) => {
         e.preventDefault();
@@ -30,7 +30,7 @@ export const AddAwardsCard = observer(function AddAwardsCard() {
       }}
     >
       <CommonAppBar title="Add Awards" />
-      <div className="sd-award-form-body">
+      <div className="sd-award-form-body vr-sheet-body">
         <TitleCard title="Enter Award Title " />
         <InputFeild
           controller={award.awardTitleText}

@@ -30,9 +30,12 @@ const mail = (address: string | undefined) =>
 export function staffInfo(batchName: string, mobile: string, staffName: string, staffType: string): void {
   const contact = (
     <span className="sd-staff-contact">
-      <button type="button" className="sd-link" onClick={() => mobile !== '' && open(launchURL(`tel:${mobile}`))}>
-        {mobile}
-      </button>
+      {/* No number, nothing to call: a button without text would have no name. */}
+      {mobile !== '' && (
+        <button type="button" className="sd-link" onClick={() => open(launchURL(`tel:${mobile}`))}>
+          {mobile}
+        </button>
+      )}
       <button
         type="button"
         className="sd-whatsapp"
