@@ -11,7 +11,7 @@ const lazy = (load: () => Promise<{ route: RouteModule }>) => async () => (await
  * The record is the signed-in student's own: reached without its arguments (a typed address, a push), it is
  * opened with the stored roll number, as home opens it. The batch id is not kept, so no advisor is asked for.
  */
-export function rebuildStudentDetails(args: RouteArgs): RouteArgs | null {
+function rebuildStudentDetails(args: RouteArgs): RouteArgs | null {
   const rollNo = storage()?.getStringValue(StoredKeys.rollNo);
   return rollNo === undefined ? null : { routes: 'quick_search', ...args, roll_num: rollNo };
 }

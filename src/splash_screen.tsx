@@ -38,7 +38,7 @@ export function launchScreen(): HTMLElement | null {
  * (500–1000 ms). The page draws and runs the animation before any script, so a slow script shortens the
  * wait instead of adding the splash after it.
  */
-export function whenSplashAnimated(launch: HTMLElement | null): Promise<void> {
+function whenSplashAnimated(launch: HTMLElement | null): Promise<void> {
   const sweep = launch?.querySelector('.splash-sweep');
   const running = sweep?.getAnimations?.().find((a) => (a as CSSAnimation).animationName === 'splash-sweep');
   // A cancelled animation (the page hidden, say) ends the wait as well.

@@ -45,7 +45,7 @@ export interface StackEntry<N extends string = RouteName> {
 }
 
 /** How the top screen got there: the page transition runs the other way for a pop. */
-export type NavigationDirection = 'forward' | 'back';
+type NavigationDirection = 'forward' | 'back';
 
 type BackHandler = () => void;
 type CommitListener<N extends string> = (stack: readonly StackEntry<N>[]) => void;

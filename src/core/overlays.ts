@@ -24,7 +24,7 @@ export interface SnackBarItem extends SnackBarOptions {
 
 export type SnackBarExit = 'down' | 'left' | 'right';
 
-export interface LeavingSnackBar {
+interface LeavingSnackBar {
   item: SnackBarItem;
   exit: SnackBarExit;
 }
@@ -45,7 +45,7 @@ export interface DialogItem {
 }
 
 /** Length of the snack bar's entry and exit animations. */
-export const SNACK_BAR_ANIMATION_MS = 1000;
+const SNACK_BAR_ANIMATION_MS = 1000;
 export const SNACK_BAR_DEFAULT_MS = 3000;
 
 let nextId = 1;

@@ -22,10 +22,3 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-const names: ReadonlySet<string> = new Set(Object.values(Routes));
-
-/** For names that arrive from outside (a push message, the address bar): only a name of the table passes. */
-export function isRouteName(value: unknown): value is RouteName {
-  return typeof value === 'string' && names.has(value);
-}

@@ -535,8 +535,6 @@ const SECTIONS: SectionDef[] = [
   ...RECORD_SECTIONS,
 ];
 
-export const GALLERY_SECTIONS: readonly string[] = SECTIONS.map((s) => s.id);
-
 function Section({ def }: { def: SectionDef }) {
   return (
     <section className="gallery-section" data-testid={`gallery-${def.id}`} aria-labelledby={`gallery-${def.id}-title`}>

@@ -27,7 +27,7 @@ export interface CheckPorts {
 export type TaskHandler = (taskName: string, inputData: Record<string, unknown>) => Promise<boolean>;
 
 /** A process that runs scheduled tasks: the web worker or the phone's background runner. */
-export interface CheckHost {
+interface CheckHost {
   ports: CheckPorts;
   executeTask(handler: TaskHandler): void;
 }
@@ -70,7 +70,7 @@ const CheckNotification = v.looseObject({
   message: v.string(),
   title: v.fallback(v.optional(v.string()), undefined),
 });
-export type CheckNotification = v.InferOutput<typeof CheckNotification>;
+type CheckNotification = v.InferOutput<typeof CheckNotification>;
 
 /** 403, or a socket or format failure that was not turned into an HTTP-client error, ends the periodic check. */
 function endsTheTask(error: unknown): boolean {
@@ -120,7 +120,7 @@ export async function showNotification(inputData: Record<string, unknown>, ports
 }
 
 /** Runs one scheduled task; every run reports success so the scheduler never retries or drops the task. */
-export async function runTask(taskName: string, inputData: Record<string, unknown>, ports?: CheckPorts): Promise<boolean> {
+async function runTask(taskName: string, inputData: Record<string, unknown>, ports?: CheckPorts): Promise<boolean> {
   debugLog('----------------------------------------');
   if (taskName === TASK_NAME) await showNotification(inputData, ports);
   return true;

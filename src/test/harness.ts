@@ -61,7 +61,7 @@ export function fakePush(events: Events, token: string | null = 'device-token-1'
   };
 }
 
-export function fakeScheduler(events: Events) {
+function fakeScheduler(events: Events) {
   const registered: PeriodicTask[] = [];
   return {
     registered,

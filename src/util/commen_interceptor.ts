@@ -13,7 +13,7 @@ export type { HttpAnswer } from './http_failure';
 type Engine = typeof import('./http_engine');
 
 /** A student API request as the interceptors see it, and may change it, before it is sent. */
-export interface OutgoingRequest {
+interface OutgoingRequest {
   method: string;
   baseUrl: string;
   /** The endpoint name, without a leading slash. */
@@ -24,7 +24,7 @@ export interface OutgoingRequest {
 }
 
 /** A request/response hook of the student API client. */
-export interface Interceptor {
+interface Interceptor {
   onRequest?(request: OutgoingRequest): OutgoingRequest | Promise<OutgoingRequest>;
   onResponse?(answer: HttpAnswer): HttpAnswer;
 }
@@ -45,7 +45,7 @@ function entries(values: Record<string, unknown> | undefined | null, secret: (na
   return list.map(([k, v]) => `${k}: ${secret(k) ? mask(v) : String(v)}`).join(', ');
 }
 
-export const CommonInterceptor = {
+const CommonInterceptor = {
   async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     request.headers['Content-Type'] = 'application/json';
     request.headers['Token'] = tokenHeader();
@@ -73,7 +73,7 @@ export function joinUrl(base: string, name: string): string {
 }
 
 /** What a screen may want to know of a request that got no answer, besides the mapped text. */
-export interface NoAnswerDetails {
+interface NoAnswerDetails {
   /** The status of a refusal (outside 2xx). */
   status?: number;
   /** `reason` is already worded for the student (a document over the limit), not a mapped text. */

@@ -12,7 +12,7 @@ function describe(error: unknown): string {
 }
 
 /** Shows a message that arrived while the app is in front; drawn by the screens (the push message dialog). */
-export type ForegroundMessage = (message: PushMessage) => void;
+type ForegroundMessage = (message: PushMessage) => void;
 
 /** Push messaging of the app process: permission, foreground dialog, opening a message's route. */
 export class FirebasNotificationSetup {

@@ -11,7 +11,7 @@ export interface PickerResult {
   errorMessage: string;
 }
 
-export interface DateTimePickerOptions {
+interface DateTimePickerOptions {
   /** First selectable day; today when not given. */
   firstDate?: Date | null;
   /** Day the calendar opens on; today (kept within the bounds) when not given. */
@@ -23,7 +23,7 @@ export interface DateTimePickerOptions {
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 /** The last day any date picker offers. */
-export const LAST_PICKABLE_DAY = (): Date => new Date(2101, 0, 1);
+const LAST_PICKABLE_DAY = (): Date => new Date(2101, 0, 1);
 
 /**
  * The initial time of every time picker: the clock at the first opening in this run, then never changed,

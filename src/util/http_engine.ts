@@ -9,7 +9,7 @@ export type { PlainRequest } from './http_failure';
  * in for fetch there), and the browser's own tools, cannot read such a body. The same request goes out with
  * its body as plain text.
  */
-export const plainBodyFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+const plainBodyFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
   if (!(input instanceof Request)) return globalThis.fetch(input, init);
   const body = input.method === 'GET' || input.method === 'HEAD' ? undefined : await input.text();
   return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body, signal: init?.signal ?? input.signal });

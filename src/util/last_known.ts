@@ -10,18 +10,18 @@ import { debugLog } from '../log';
  */
 
 /** A kept answer as read back: the decoded JSON as it was accepted, and when it arrived. */
-export interface KeptAnswer {
+interface KeptAnswer {
   value: unknown;
   receivedAt: Date;
 }
 
 /** What is written: plain structured-clone data, so IndexedDB and a map hold it alike. */
-export interface StoredAnswer {
+interface StoredAnswer {
   value: unknown;
   receivedAt: number;
 }
 
-export type LastKnownKey = [rollNo: string, key: string];
+type LastKnownKey = [rollNo: string, key: string];
 
 /** Where kept answers live: IndexedDB in the app, a map in tests. */
 export interface LastKnownStore {
@@ -31,7 +31,7 @@ export interface LastKnownStore {
 }
 
 /** Its own database: the secure store's database is never touched from here. */
-export const LAST_KNOWN_DATABASE = 'vr-last-known';
+const LAST_KNOWN_DATABASE = 'vr-last-known';
 const OBJECT_STORE = 'answers';
 
 function indexedDbStore(): LastKnownStore {

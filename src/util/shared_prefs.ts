@@ -17,10 +17,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** IndexedDB is the one store a page and a worker both reach (a worker has no localStorage). */
-export async function openIndexedDbPrefs(
-  dbName: string = BACKGROUND_STORE.db,
-  storeName: string = BACKGROUND_STORE.store,
-): Promise<PrefsBackend> {
+async function openIndexedDbPrefs(dbName: string = BACKGROUND_STORE.db, storeName: string = BACKGROUND_STORE.store): Promise<PrefsBackend> {
   const open = indexedDB.open(dbName, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(storeName);
   const db = await request(open);

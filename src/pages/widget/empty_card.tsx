@@ -1,7 +1,7 @@
 import { image } from '../../shared/theme/images';
 import './empty_card.css';
 
-export interface EmptyCardProps {
+interface EmptyCardProps {
   message: string;
 }
 

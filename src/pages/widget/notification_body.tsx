@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import './notification_body.css';
 
-export interface NotificationBodyProps {
+interface NotificationBodyProps {
   date: string;
   time: string;
   title: string;

@@ -1,7 +1,7 @@
 import { CommonButton } from '../../shared/widget/common_button';
 import './retry_card.css';
 
-export interface RetryCardProps {
+interface RetryCardProps {
   message: string;
   onRetry: () => void;
 }

@@ -18,7 +18,7 @@ export interface FilePickerPort {
 const UNSAFE_IN_NAME = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029]/gu;
 
 /** A picked file's name as it may be shown and sent: control and bidi characters replaced by "_". */
-export const cleanFileName = (name: string): string => name.replace(UNSAFE_IN_NAME, '_');
+const cleanFileName = (name: string): string => name.replace(UNSAFE_IN_NAME, '_');
 
 /** A file's name as shown and sent in a form: the last segment of its path, cleaned. */
 export const fileNameOf = (path: string): string => cleanFileName(path.split('/').pop() ?? path);

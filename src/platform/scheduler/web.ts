@@ -9,7 +9,7 @@ interface Registration {
   lastRun: number | null;
 }
 
-export interface WebSchedulerDeps {
+interface WebSchedulerDeps {
   /** Keeps the registrations across reloads; they carry the session token, so an encrypted store. */
   store: SecureStore;
   startWorker: () => Worker;

@@ -1,6 +1,6 @@
 import type { AuthorizationWindow } from './oauth';
 
-export const AUTH_MESSAGE = 'vr-auth';
+const AUTH_MESSAGE = 'vr-auth';
 const CHANNEL = 'vr-auth';
 
 /** Runs in the popup at /auth-callback: hands the redirect back to the app and closes. */

@@ -1,5 +1,5 @@
 /** Where a course's attendance stands against a target share of classes attended. */
-export type AttendanceTarget =
+type AttendanceTarget =
   { kind: 'attend'; classes: number } | { kind: 'spare'; classes: number } | { kind: 'unreachable' } | { kind: 'unknown' };
 
 /**

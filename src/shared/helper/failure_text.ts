@@ -8,7 +8,7 @@ import { FormatFailure, SocketFailure } from '../../util/network_exception';
  * helps; and the way on (a load's Retry is drawn beside it, a send says to try again). The mapped transport
  * texts are never shown alone.
  */
-export const FAILURE_SUBJECTS = {
+const FAILURE_SUBJECTS = {
   // home
   summary: ['Your details', 'loaded'],
   category: ['TYPE', 'loaded'],
@@ -57,7 +57,7 @@ export const FAILURE_SUBJECTS = {
 export type FailureSubject = keyof typeof FAILURE_SUBJECTS;
 
 /** Why a request failed, as far as it helps the student. */
-export const FAILURE_REASONS = {
+const FAILURE_REASONS = {
   connection: 'No connection.',
   server: 'The server had a problem.',
   unreadable: 'The answer could not be read.',
@@ -69,7 +69,7 @@ export const FAILURE_REASONS = {
 export const NEEDS_CONNECTION = 'Sending needs an internet connection. Nothing was sent; connect and try again.';
 
 /** The way on after a send that failed: everything typed is still there. */
-export const TRY_AGAIN = 'Try again.';
+const TRY_AGAIN = 'Try again.';
 
 /** A refusal ("success" not true), with the server's own text when it sent one. */
 export class Refusal {

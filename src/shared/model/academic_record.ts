@@ -27,7 +27,7 @@ function toJsonOf<K extends string>(keys: readonly K[], fields: TextFields<K>): 
 
 type GradeKey = (typeof GRADE_KEYS)[number];
 
-export const StudentGradeDetailsSchema = jsonObject(
+const StudentGradeDetailsSchema = jsonObject(
   Object.fromEntries(GRADE_KEYS.map((key) => [key, optionalText])) as Record<GradeKey, typeof optionalText>,
 );
 
@@ -59,7 +59,7 @@ export class StudentGradeDetails {
 
 type MarkKey = (typeof MARK_KEYS)[number];
 
-export const SemMarkDetailsSchema = jsonObject(
+const SemMarkDetailsSchema = jsonObject(
   Object.fromEntries(MARK_KEYS.map((key) => [key, optionalText])) as Record<MarkKey, typeof optionalText>,
 );
 
@@ -94,7 +94,7 @@ export class SemMarkDetails {
 
 type TermKey = (typeof TERM_KEYS)[number];
 
-export const AcademicTermSchema = jsonObject(
+const AcademicTermSchema = jsonObject(
   Object.fromEntries(TERM_KEYS.map((key) => [key, optionalText])) as Record<TermKey, typeof optionalText>,
 );
 
@@ -118,7 +118,7 @@ export class AcademicTerm {
   }
 }
 
-export const CoursePercentageSchema = jsonObject({
+const CoursePercentageSchema = jsonObject({
   course_name: optionalText,
   course_code: optionalText,
   total: optionalInteger,

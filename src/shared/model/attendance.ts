@@ -4,7 +4,7 @@ import { decodeAnswer, jsonObject } from './decoding';
 const optionalText = v.nullish(v.string());
 const text = (value: string | null | undefined): string | undefined => value ?? undefined;
 
-export const StudentClassAttendanceSchema = jsonObject({
+const StudentClassAttendanceSchema = jsonObject({
   attendance_status: optionalText,
   attendance_date: optionalText,
   attendance_day: optionalText,
@@ -43,7 +43,7 @@ export class StudentClassAttendance {
   }
 }
 
-export const StudentHostalAttendanceSchema = jsonObject({
+const StudentHostalAttendanceSchema = jsonObject({
   status: optionalText,
   attendance_date: optionalText,
   attendance_day: optionalText,
@@ -79,7 +79,7 @@ export class StudentHostalAttendance {
   }
 }
 
-export const AttentanceClassDetailsSchema = jsonObject({
+const AttentanceClassDetailsSchema = jsonObject({
   attendance_status: optionalText,
   attendance_period: optionalText,
   course_name: optionalText,

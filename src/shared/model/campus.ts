@@ -2,7 +2,6 @@ import * as v from 'valibot';
 import { decodeAnswer, jsonObject } from './decoding';
 
 export const CampusSchema = jsonObject({ sch_nm: v.nullish(v.string()), cmp_nm: v.nullish(v.string()) });
-export type CampusJson = v.InferOutput<typeof CampusSchema>;
 
 /** The school and campus a student belongs to. */
 export class Campus {

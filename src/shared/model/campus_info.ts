@@ -19,7 +19,7 @@ const entries = Object.fromEntries(CAMPUS_INFO_KEYS.map((key) => [key, MEALS.has
 
 export const CampusInfoSchema = jsonObject(entries);
 
-export type CampusInfoJson = { [K in TextKey]: string | null } & { [K in MealKey]: string };
+type CampusInfoJson = { [K in TextKey]: string | null } & { [K in MealKey]: string };
 
 /** The hostel settings of the student's campus: monthly pass limits and the notice an application keeps. */
 export class CampusInfo {

@@ -5,11 +5,11 @@ import { LEVEL_DETAILS_KEYS } from './level_details_keys';
 
 export { LEVEL_DETAILS_KEYS };
 
-export type LevelDetailsKey = (typeof LEVEL_DETAILS_KEYS)[number];
+type LevelDetailsKey = (typeof LEVEL_DETAILS_KEYS)[number];
 
 const optionalText = v.nullish(v.string());
 
-export const LevelDetailsSchema = jsonObject(
+const LevelDetailsSchema = jsonObject(
   Object.fromEntries(LEVEL_DETAILS_KEYS.map((key) => [key, optionalText])) as Record<LevelDetailsKey, typeof optionalText>,
 );
 

@@ -21,7 +21,7 @@ export const NotificationSchema = jsonObject({
   doctype: textOrNull,
 });
 
-export interface NotificationJson {
+interface NotificationJson {
   name: number | null;
   owner: string | null;
   creation: string | null;

@@ -1,8 +1,8 @@
 import { decodeAnswer, jsonObject } from './decoding';
 import { textForm } from './text_form';
 
-export const PASS_COUNT_KEYS = ['total_home_pass', 'monthly_home_pass', 'total_out_pass', 'monthly_out_pass'] as const;
-export type PassCountKey = (typeof PASS_COUNT_KEYS)[number];
+const PASS_COUNT_KEYS = ['total_home_pass', 'monthly_home_pass', 'total_out_pass', 'monthly_out_pass'] as const;
+type PassCountKey = (typeof PASS_COUNT_KEYS)[number];
 
 /** Any value is read as its text form, so the object is all that is checked. */
 export const PassDetailsSchema = jsonObject({});

@@ -107,7 +107,6 @@ type SecondKey = (typeof SECOND_KEYS)[number];
 
 /** Only the reg id is checked: it keys the picture address. Every other value is kept as its text form. */
 export const StudentDetailsSchema = jsonObject({ std_reg_id: v.string() });
-export type StudentDetailsJson = v.InferOutput<typeof StudentDetailsSchema>;
 
 /** The student summary; every field is the text form of what the backend sent. */
 export class StudentDetails {

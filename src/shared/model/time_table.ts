@@ -33,7 +33,7 @@ export const TimeTableSchema = jsonObject({
   course_status: optionalText,
   course_type: optionalText,
 });
-export type TimeTableJson = { [K in TextKey]: string | null } & { [K in AnyKey]: string };
+type TimeTableJson = { [K in TextKey]: string | null } & { [K in AnyKey]: string };
 
 /** One period of one class on one weekday. */
 export class TimeTable {

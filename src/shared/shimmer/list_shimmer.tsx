@@ -1,7 +1,7 @@
 import { height as toHeight, type Length } from '../widget/spacing';
 import './list_shimmer.css';
 
-export interface ListShimmerProps {
+interface ListShimmerProps {
   /** Number of bars; six by default. */
   count?: number;
   /** Height of each bar, design units. */

@@ -14,8 +14,6 @@ export const MainTheme = {
   white: '#FFFFFF',
 } as const;
 
-export type ThemeColor = (typeof MainTheme)[keyof typeof MainTheme];
-
 /** Status colour of a percentage: good from 80, middling from 65, bad below (and for a value that is not a number). */
 export function getColor(percentage: number): string {
   if (percentage >= 80) return MainTheme.standardGreen;

@@ -1,7 +1,7 @@
 import { image } from '../theme/images';
 import './cards.css';
 
-export interface AddButtonCardProps {
+interface AddButtonCardProps {
   onTap: () => void;
   /** Accessible name; "Add" when not given. */
   label?: string;

@@ -4,7 +4,7 @@ import type { IonModal } from '@ionic/core/components/ion-modal.js';
 import { whenIdle } from './when_idle';
 import './app_sheet.css';
 
-export interface AppSheetProps {
+interface AppSheetProps {
   isOpen: boolean;
   /** Runs however the sheet closes: swipe, backdrop, Escape or the system back. */
   onClose: () => void;

@@ -3,7 +3,7 @@ import { image } from '../theme/images';
 import { w } from '../theme/units';
 import './common_app_bar.css';
 
-export interface CommonAppBarProps {
+interface CommonAppBarProps {
   title: ReactNode;
   isBack?: boolean;
   backAction?: () => void;

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { height as toHeight, radius as toRadius, type Length } from './spacing';
 import './common_button.css';
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   label: string;
   labelStyle?: CSSProperties;
   /** Fill colour. */

@@ -14,7 +14,7 @@ export function showDialog<T>(render: (close: (result?: T) => void) => ReactNode
   return overlays.openDialog<T>(render, options.dismissible ?? true, { label: options.label });
 }
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   title?: ReactNode;
   titleStyle?: CSSProperties;
   children?: ReactNode;
@@ -39,7 +39,7 @@ export function DialogFrame({ title, titleStyle, children, actions, style }: Dia
   );
 }
 
-export interface DialogActionProps {
+interface DialogActionProps {
   label: string;
   onTap: () => void;
   style?: CSSProperties;

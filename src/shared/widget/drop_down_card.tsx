@@ -3,7 +3,7 @@ import { caretDown } from './icons';
 import { height as toHeight, width as toWidth, type Length } from './spacing';
 import './drop_down_card.css';
 
-export interface DropDownCardProps {
+interface DropDownCardProps {
   items: readonly string[];
   /** The chosen item, or none; a text that is not among the items counts as none. */
   selected?: string | null;

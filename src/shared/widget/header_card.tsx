@@ -1,6 +1,6 @@
 import './header_card.css';
 
-export interface HeaderCardProps {
+interface HeaderCardProps {
   title: string;
 }
 

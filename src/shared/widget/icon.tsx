@@ -2,7 +2,7 @@ import { createElement, type AriaAttributes, type CSSProperties } from 'react';
 import type { IconDrawing } from './icons';
 import './icon.css';
 
-export interface IconProps extends AriaAttributes {
+interface IconProps extends AriaAttributes {
   /** One of the drawings of `./icons`. */
   icon: IconDrawing;
   /** An Ionic colour name ("light", "primary", …); otherwise the icon takes the text colour. */

@@ -2,7 +2,7 @@
  * The path data of the ionicons the app draws (ionicons 8.1.1, MIT licence, © Ionic), declared here so that
  * nothing is read or parsed at run time. Attribute names are React's; classes are ionicons' own.
  */
-export type IconShape = readonly ['path' | 'circle' | 'rect', Readonly<Record<string, string>>];
+type IconShape = readonly ['path' | 'circle' | 'rect', Readonly<Record<string, string>>];
 
 export interface IconDrawing {
   readonly viewBox: string;

@@ -8,7 +8,7 @@ import './input_feild.css';
 /** One of the field's borders; 'none' draws nothing. Width in px, radius in design units. */
 export type FieldBorder = 'none' | { color: string; width?: number; radius?: number };
 
-export interface InputFeildProps {
+interface InputFeildProps {
   controller: TextController;
   /** An error text for the value, or nothing when it is valid. */
   validator?: (value: string) => string | null | undefined;

@@ -42,7 +42,7 @@ function useNow(): Date {
 }
 
 /** The age of a kept answer. */
-export function LastUpdated({ receivedAt }: { receivedAt: Date }) {
+function LastUpdated({ receivedAt }: { receivedAt: Date }) {
   const now = useNow();
   return (
     <p className="vr-last-updated">
@@ -51,7 +51,7 @@ export function LastUpdated({ receivedAt }: { receivedAt: Date }) {
   );
 }
 
-export interface KeptNoticeProps {
+interface KeptNoticeProps {
   /** Why the fresh answer is not shown: the screen's own failure message. */
   failure: string;
   receivedAt: Date;

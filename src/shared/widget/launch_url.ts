@@ -8,12 +8,12 @@ const PLAIN_ADDRESS =
   /^[A-Za-z0-9_+'-]+(?:\.[A-Za-z0-9_+'-]+)*@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /** Whether the text is a single plain e-mail address (user@host.domain). */
-export function isPlainAddress(text: string): boolean {
+function isPlainAddress(text: string): boolean {
   return text.length <= 254 && PLAIN_ADDRESS.test(text);
 }
 
 /** Only the characters a phone number has: digits, and a + in front. */
-export function phoneDigits(text: string): string {
+function phoneDigits(text: string): string {
   const trimmed = text.trim();
   const digits = trimmed.replace(/\D/g, '');
   return trimmed.startsWith('+') && digits ? `+${digits}` : digits;
@@ -44,7 +44,7 @@ export function whatsAppLink(number: string): string {
  * The address as it may be opened, or null. Only the kinds the app builds pass: https pages, "tel:" and
  * "whatsapp://send" with a cleaned phone number, and "mailto:".
  */
-export function safeLaunchAddress(text: string): string | null {
+function safeLaunchAddress(text: string): string | null {
   try {
     const url = new URL(text.trim());
     switch (url.protocol) {

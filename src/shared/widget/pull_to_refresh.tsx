@@ -226,7 +226,7 @@ function attachPull(parts: Parts, refresh: () => Promise<unknown>, isDisabled: (
   };
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** Reloads the list; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown>;
   disabled?: boolean;

@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { generate } from 'lean-qr/nano';
 
-export interface QrCodeProps {
+interface QrCodeProps {
   value: string;
   /** Its side in CSS pixels, unless `style` sets it. */
   size: number;

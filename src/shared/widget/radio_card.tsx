@@ -1,6 +1,6 @@
 import './radio_card.css';
 
-export interface RadioCardProps {
+interface RadioCardProps {
   isSelected: boolean;
   onTap: () => void;
   /** Accessible name of the mark. */

@@ -1,6 +1,6 @@
 import './cards.css';
 
-export interface RowCardProps {
+interface RowCardProps {
   label: string;
   value: string;
 }

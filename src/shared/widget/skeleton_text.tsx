@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import './skeleton_text.css';
 
-export interface SkeletonTextProps {
+interface SkeletonTextProps {
   /** With the shimmer sweeping across it (still when the system asks for reduced motion). */
   animated?: boolean;
   className?: string;

@@ -1,7 +1,7 @@
 import type { AriaAttributes, CSSProperties } from 'react';
 import './spinner.css';
 
-export interface SpinnerProps extends AriaAttributes {
+interface SpinnerProps extends AriaAttributes {
   name: 'circular' | 'crescent' | 'dots';
   className?: string;
   style?: CSSProperties;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './cards.css';
 
-export interface StaffDetailsRowCardProps {
+interface StaffDetailsRowCardProps {
   label: string;
   value: ReactNode;
 }

@@ -1,6 +1,6 @@
 import './cards.css';
 
-export interface TitleCardProps {
+interface TitleCardProps {
   title: string;
 }
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './touchable_icon.css';
 
-export interface TouchableIconProps {
+interface TouchableIconProps {
   children: ReactNode;
   onTap: () => void;
   /** Accessible name when the child has no text of its own. */

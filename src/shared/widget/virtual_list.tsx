@@ -2,7 +2,7 @@ import { createContext, useContext, useLayoutEffect, useRef, useState, type Focu
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import './virtual_list.css';
 
-export interface VirtualListProps<T> {
+interface VirtualListProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => Key;
   /** The content of one row; the list draws the row itself (an `li`). */
@@ -25,7 +25,7 @@ interface Rows {
  * Up to this many rows a list is drawn whole: a few screenfuls cost less to draw than to measure, and
  * find-in-page and a screen reader reach every row at once.
  */
-export const WHOLE_LIST_ROWS = 30;
+const WHOLE_LIST_ROWS = 30;
 
 const RowsContext = createContext<Rows>({ label: undefined, count: 0, trailingGap: false });
 

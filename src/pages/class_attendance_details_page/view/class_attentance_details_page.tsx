@@ -18,7 +18,7 @@ import './class_attentance_details_page.css';
 const RED = '#FF0101FD';
 
 /** The band's colour: green present, yellow duty leave, blue medical leave, red otherwise. */
-export function bandColour(record: AttentanceClassDetails): string {
+function bandColour(record: AttentanceClassDetails): string {
   switch (periodTone(record.attendance_status, record.leaveTypeId)) {
     case 'present':
       return MainTheme.greenColor;

@@ -7,13 +7,13 @@ import { TextController } from '../../../shared/helper/text_controller';
 import { dateTimePicker, isTimeValid, timeGap } from '../../../util/helper';
 
 /** The notice a campus gate pass must keep, in hours. */
-export const GATE_PASS_NOTICE_HOURS = 24;
+const GATE_PASS_NOTICE_HOURS = 24;
 
 /** The day of a picked "date" text: up to the first "," and then up to the first blank. */
 export const dayOf = (dateText: string): string => dateText.split(',')[0]!.split(' ')[0]!;
 
 /** A picked day and a "time24hr" text as one local moment. */
-export const momentOf = (day: string, time24hr: string): Date => parse(`${day} ${time24hr}`, 'yyyy-MM-dd H:mm', new Date());
+const momentOf = (day: string, time24hr: string): Date => parse(`${day} ${time24hr}`, 'yyyy-MM-dd H:mm', new Date());
 
 /** The campus gate pass form: a day, a From and a To time with the 24-hour notice, and a reason. Nothing is sent. */
 export class GatePassController extends Controller {

@@ -33,7 +33,7 @@ const FormField = observer(function FormField({ title, controller, placeholder, 
 });
 
 /** The gate pass form: day, From and To times, and a reason. */
-export const GatePassForm = observer(function GatePassForm({ controller }: { controller: GatePassController }) {
+const GatePassForm = observer(function GatePassForm({ controller }: { controller: GatePassController }) {
   return (
     <div className="gate-pass-form">
       <FormField

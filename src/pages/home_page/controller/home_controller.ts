@@ -61,7 +61,7 @@ export function menuFor(cmpId: string | undefined): MenuEntry[] {
   ];
 }
 
-export const PERIODIC_TASK = {
+const PERIODIC_TASK = {
   uniqueName: 'notification_api',
   taskName: 'event',
   frequencySeconds: 1080,

@@ -24,7 +24,7 @@ function subscribeResize(listener: () => void): () => void {
 const windowShape = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** Cell shape of the menu grid: the screen's own shape, stretched more on tall screens. */
-export function gridAspectRatio(width: number, height: number, bodyHeight: number): number {
+function gridAspectRatio(width: number, height: number, bodyHeight: number): number {
   return ((width / height) * (bodyHeight > 750 ? 3.9 : 4.5)) / 1.55;
 }
 

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { SkeletonText } from '../../../shared/widget/skeleton_text';
 import { sp, w, h } from '../../../shared/theme/units';
 
-export interface CategoryGridCardProps {
+interface CategoryGridCardProps {
   title: string;
   description: string;
   icon: string;

@@ -7,7 +7,7 @@ import { h, sp, w } from '../../../shared/theme/units';
 import { CommonButton } from '../../../shared/widget/common_button';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 
-export interface StudentBoxProps {
+interface StudentBoxProps {
   name: string;
   rollNo: string;
   image: string;

@@ -31,13 +31,13 @@ export const HOME_PASS_PAGE = 0;
 export const OUT_PASS_PAGE = 1;
 
 /** How long a tab tap takes to slide the pages. */
-export const PAGE_ANIMATION_MS = 1000;
+const PAGE_ANIMATION_MS = 1000;
 
 /**
  * The two swipeable pages of the list. The screen attaches the animation; without a screen (tests) a move
  * is a jump. The page is always a whole index: the screen reports the page nearest to its scroll position.
  */
-export class PassPageController {
+class PassPageController {
   page = HOME_PASS_PAGE;
   private animator: ((index: number, durationMs: number) => void) | null = null;
 

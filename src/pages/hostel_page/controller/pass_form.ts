@@ -45,7 +45,7 @@ export async function askPassCount(vender: VenderService, rollNo: string | null,
 /** The count an answer gives, read through its text form. */
 export const countOf = (answer: { data?: unknown }): number | null => wholeNumber(textForm(answer.data));
 
-export function formError(message: string): void {
+function formError(message: string): void {
   getSankBar(message, 'Error', { duration: FORM_SNACK_MS, icon: 'error', onTap: () => undefined });
 }
 
@@ -78,7 +78,7 @@ export interface PassFormHost {
 }
 
 /** A submission as checked: what the counts are asked for and what is sent. */
-export interface PassDraft {
+interface PassDraft {
   /** null: a range that is never sent. */
   months: MonthAsk[] | null;
   remarks: string;
@@ -88,7 +88,7 @@ export interface PassDraft {
   timeTo: string;
 }
 
-export interface SubmitTexts {
+interface SubmitTexts {
   /** The fields in the order they are checked, each with the message it shows when empty. */
   fields: ReadonlyArray<readonly [text: string, message: string]>;
   full: string;

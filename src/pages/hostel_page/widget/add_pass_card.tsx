@@ -83,7 +83,7 @@ const HomePassFields = observer(function HomePassFields({ controller }: { contro
 });
 
 /** The out pass form: a day, From and To times, and the reason. */
-export const gatePass = (controller: HostalController) => <GatePassFields controller={controller} />;
+const gatePass = (controller: HostalController) => <GatePassFields controller={controller} />;
 
 const GatePassFields = observer(function GatePassFields({ controller }: { controller: HostalController }) {
   const pick = (step: () => Promise<void>) => () => void step.call(controller).catch(() => undefined);

@@ -4,7 +4,7 @@ import { chipTextColor, getColor, type PassCardTexts } from './pass_card_texts';
 
 export { getColor };
 
-export interface HostelStatusCardProps {
+interface HostelStatusCardProps {
   texts: PassCardTexts;
   isHome: boolean;
   /** null: the card opens nothing. */

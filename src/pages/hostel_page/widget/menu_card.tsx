@@ -1,4 +1,4 @@
-export interface MenuCardProps {
+interface MenuCardProps {
   isFirst: boolean;
   title: string;
   index: number;

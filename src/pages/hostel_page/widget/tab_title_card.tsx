@@ -1,4 +1,4 @@
-export interface TabTitleCardProps {
+interface TabTitleCardProps {
   title: string;
   index: number;
   selectedIndex: number;

@@ -11,7 +11,7 @@ const DATES = 'get-student-leave-date';
 const PERIODS = 'get-student-leave-period';
 
 /** One (date, period) pair as it arrived. */
-export type DayPeriod = Readonly<Record<string, unknown>>;
+type DayPeriod = Readonly<Record<string, unknown>>;
 
 /** The pairs grouped by date: periods in arrival order, duplicates kept; the dates sorted as text. */
 export function groupByDate(dayPeriods: readonly DayPeriod[]): { byDate: Map<string, string[]>; dates: string[] } {

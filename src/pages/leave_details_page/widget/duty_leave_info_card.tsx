@@ -1,4 +1,4 @@
-export interface DutyLeaveInfoCardProps {
+interface DutyLeaveInfoCardProps {
   date: string;
   periods: readonly string[];
 }

@@ -15,9 +15,9 @@ import { keptLeaveJson, keptLeaves, LeaveListAnswer } from './leave_list_answers
 const ENDPOINT = 'get-student-leave-list';
 
 /** Duty leave; every other type, a missing one included, is medical leave. */
-export const DUTY_TYPE = '1';
+const DUTY_TYPE = '1';
 
-export type LeaveCategory = 'duty' | 'medical';
+type LeaveCategory = 'duty' | 'medical';
 
 /** The one rule of a leave's category: its card's label and colour and the category filters all follow it. */
 export function leaveCategory(leave: Leave): LeaveCategory {

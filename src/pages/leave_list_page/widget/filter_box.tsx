@@ -1,4 +1,4 @@
-export interface FilterBoxProps {
+interface FilterBoxProps {
   title: string;
   onTap: () => void;
 }

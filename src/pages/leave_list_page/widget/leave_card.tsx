@@ -4,7 +4,7 @@ import { leaveDay, type Leave } from '../../../shared/model/leave';
 import { ThemeVar } from '../../../shared/theme/main_theme';
 import { leaveCategory } from '../controller/leave_list_controller';
 
-export interface LeaveCardProps {
+interface LeaveCardProps {
   leave: Leave;
   onTap: () => void;
 }

@@ -20,7 +20,7 @@ function Option({ label, selected, onTap }: { label: string; selected: boolean; 
   );
 }
 
-export interface LeaveFilterCardProps {
+interface LeaveFilterCardProps {
   controller: LeaveListController;
   /** Closes the sheet; nothing is reloaded. */
   onClose: () => void;

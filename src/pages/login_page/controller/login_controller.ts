@@ -16,7 +16,7 @@ import { MicrosoftProfile, SignInAnswer } from './sign_in_answer';
 import { clearLastKnown } from '../../../util/last_known';
 
 /** Said of a refusal that brings no text of its own. */
-export const SIGN_IN_REFUSED = 'Sign-in was refused.';
+const SIGN_IN_REFUSED = 'Sign-in was refused.';
 
 /** Sign-in and sign-out; lives for the whole run. */
 export class Logincontroller extends Controller {

@@ -1,7 +1,7 @@
 import { creationDateText, creationTimeText, type Notification } from '../../../shared/model/notification';
 import { messagePreview } from '../controller/notification_controller';
 
-export interface NotificationCardProps {
+interface NotificationCardProps {
   notification: Notification;
   onTap: () => void;
 }

@@ -20,7 +20,7 @@ export const LEVELS_MISSED = failureSentence('some approval levels');
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The kind of student the campus configuration is asked about. */
-export const approvalStdType = (hostelResident: string | null): 'Hosteller' | 'Dayscolar' =>
+const approvalStdType = (hostelResident: string | null): 'Hosteller' | 'Dayscolar' =>
   hostelResident === 'Yes' ? 'Hosteller' : 'Dayscolar';
 
 /** A level count as a whole decimal number; anything else is a malformed answer. */

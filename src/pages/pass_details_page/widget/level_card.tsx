@@ -3,7 +3,7 @@ import { checkmarkDoneOutline } from '../../../shared/widget/icons';
 import { levelDoneOnText, type LevelDetails } from '../../../shared/model/level_details';
 import { StudentPassRowCard } from './student_pass_row_card';
 
-export interface LevelCardProps {
+interface LevelCardProps {
   /** The level's number, from 1. */
   level: number;
   details: LevelDetails;

@@ -1,4 +1,4 @@
-export interface StudentPassRowCardProps {
+interface StudentPassRowCardProps {
   label: string;
   value: string;
 }

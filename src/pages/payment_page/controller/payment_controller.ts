@@ -7,7 +7,7 @@ export interface PaymentMethodValue {
   image: string;
 }
 /** One method: its title mapped to its details. */
-export type PaymentMethodEntry = Record<string, PaymentMethodValue>;
+type PaymentMethodEntry = Record<string, PaymentMethodValue>;
 
 const CARD = 'assets/images/visa-card.png';
 

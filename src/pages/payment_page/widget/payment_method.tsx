@@ -1,6 +1,6 @@
 import type { PaymentMethodValue } from '../controller/payment_controller';
 
-export interface PaymentMethodProps {
+interface PaymentMethodProps {
   title: string;
   method: PaymentMethodValue;
   index: number;

@@ -1,4 +1,4 @@
-export interface PymentRowProps {
+interface PymentRowProps {
   label: string;
   value: string;
 }

@@ -10,7 +10,7 @@ import { textForm } from '../../../shared/model/text_form';
 import type { LastKnownByKind } from '../../../util/last_known';
 
 /** What the record screen's controller calls of the academic records. */
-export interface AcademicRecordsSteps {
+interface AcademicRecordsSteps {
   /** Creation: the mark list starts on semester "1". */
   onInit(): void;
   /** First shown, step 1, each given the "roll_num" argument. */

@@ -17,7 +17,7 @@ import { LastKnownByKind, type LastKnownTicket } from '../../../util/last_known'
 import { refusal, sectionFailure, Tickets } from './section_load';
 
 /** What the record screen's controller calls of the attendance calendars. */
-export interface AttendanceCalendarsSteps {
+interface AttendanceCalendarsSteps {
   /** Creation: the years, and both calendars on the current month (the hostel month loads once the roll number is known). */
   onInit(): void;
   /** First shown, step 6; and the load of the "Class Attendance" section. */

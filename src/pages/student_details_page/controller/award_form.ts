@@ -12,7 +12,7 @@ import { debugLog } from '../../../log';
 import { AwardSubmitAnswer } from './student_details_answers';
 
 /** The chosen certificate, read when chosen so that the form can be built at once. */
-export interface AwardFile {
+interface AwardFile {
   path: string;
   data: Blob;
 }

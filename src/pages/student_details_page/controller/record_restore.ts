@@ -12,7 +12,7 @@ import { StudentParentInfo } from '../../../shared/model/student_parent_info';
 export type RecordLoad = 'profile' | 'parent' | 'hostel' | 'campus' | 'advisor' | 'passCount' | 'category' | 'leaves' | 'awards';
 
 /** The record's fields a kept answer is put back on. */
-export interface RecordFields {
+interface RecordFields {
   studentDetails: StudentDetails;
   parentInfo: StudentParentInfo;
   hostelDetails: HostelDetails;
@@ -26,7 +26,7 @@ export interface RecordFields {
 }
 
 /** What the table writes to: the record's fields, and its menu, which follows the category. */
-export interface RecordTarget {
+interface RecordTarget {
   set<K extends keyof RecordFields>(key: K, value: RecordFields[K]): void;
   getCategory(): void;
 }

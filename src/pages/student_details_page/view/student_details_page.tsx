@@ -33,7 +33,7 @@ const AddAwardsCard = lazy(() => sheetViews().then((views) => ({ default: views.
  * A section's view, after starting the loads its opening asks for. `leaveSheet` closes the section's sheet
  * before a section leaves for another screen.
  */
-export function getWidget(title: string, controller: StudentDetailsController, leaveSheet: () => void): ReactNode {
+function getWidget(title: string, controller: StudentDetailsController, leaveSheet: () => void): ReactNode {
   switch (title) {
     case SectionTitles.personal:
       controller.loadPersonalDetails();

@@ -25,7 +25,7 @@ function SemesterStrip({ semester }: { semester: string }) {
 }
 
 /** One course of the grade sheet. */
-export function GradeSheetCard({ code, name, grade }: { code: string; name: string; grade: string }) {
+function GradeSheetCard({ code, name, grade }: { code: string; name: string; grade: string }) {
   return (
     <div className="rs-grade-card">
       {(
@@ -67,7 +67,7 @@ export function MarkDetailsCard({ marks }: { marks: readonly SemMarkDetails[] })
 }
 
 /** A circular ring filled to the percentage (capped at a full ring) in `getColor`'s colour, the value inside. */
-export function PercentageRing({ percentage, size }: { percentage: number; size: number }) {
+function PercentageRing({ percentage, size }: { percentage: number; size: number }) {
   const stroke = size / 9;
   const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;

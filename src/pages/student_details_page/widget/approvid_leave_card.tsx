@@ -2,7 +2,7 @@ import { Icon } from '../../../shared/widget/icon';
 import { chevronForward } from '../../../shared/widget/icons';
 import { RowCard } from '../../../shared/widget/row_card';
 
-export interface ApprovidLeaveCardProps {
+interface ApprovidLeaveCardProps {
   leaveType: string;
   fromDate: string;
   toDate: string;

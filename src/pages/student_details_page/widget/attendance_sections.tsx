@@ -21,7 +21,7 @@ export const TONE_COLOURS: Record<PeriodTone, string> = {
 
 const TONE_NAMES: Record<PeriodTone, string> = { present: 'present', duty: 'duty leave', medical: 'medical leave', absent: 'absent' };
 
-export interface ClassAttendanceGridCardProps {
+interface ClassAttendanceGridCardProps {
   day: number;
   year: string;
   month: string;
@@ -30,7 +30,7 @@ export interface ClassAttendanceGridCardProps {
 }
 
 /** One class day: its number and weekday over twelve period cells, four to a row. */
-export function ClassAttendanceGridCard({ day, year, month, entries, onTap }: ClassAttendanceGridCardProps) {
+function ClassAttendanceGridCard({ day, year, month, entries, onTap }: ClassAttendanceGridCardProps) {
   const cells = periodCells(entries);
   const weekday = weekdayShort(year, month, day);
   const summary = cells.flatMap((tone, i) => (tone ? [`period ${i + 1} ${TONE_NAMES[tone]}`] : [])).join(', ');
@@ -52,14 +52,14 @@ export function ClassAttendanceGridCard({ day, year, month, entries, onTap }: Cl
 }
 
 /** The hostel card's time: a present check's hours and minutes in 12-hour form, else "00:00". */
-export function hostelTime(record: StudentHostalAttendance | undefined): string {
+function hostelTime(record: StudentHostalAttendance | undefined): string {
   if (record?.status !== 'Present') return '00:00';
   const [hours, minutes] = (record.attendance_time ?? '').split(':');
   if (hours === undefined || minutes === undefined) return record.attendance_time || '00:00';
   return time18hour(hours, minutes) ?? record.attendance_time ?? '00:00';
 }
 
-export interface AttendanceHostalCardProps {
+interface AttendanceHostalCardProps {
   day: number;
   year: string;
   month: string;
@@ -67,7 +67,7 @@ export interface AttendanceHostalCardProps {
 }
 
 /** One hostel day: number and weekday, the check's time, and a bar with the outcome. */
-export function AttendanceHostalCard({ day, year, month, attendance }: AttendanceHostalCardProps) {
+function AttendanceHostalCard({ day, year, month, attendance }: AttendanceHostalCardProps) {
   const first = entriesOfDay(attendance, day)[0];
   const outcome = !first ? 'none' : first.status === 'Present' ? 'present' : 'absent';
   return (

@@ -1,7 +1,7 @@
 import { DecoratedContainer } from '../../../shared/widget/decorated_container';
 import { RowCard } from '../../../shared/widget/row_card';
 
-export interface AwardCardProps {
+interface AwardCardProps {
   title: string;
   type: string;
   year: string;

@@ -1,6 +1,6 @@
 import { ProfilePicture } from '../../../shared/widget/profile_picture';
 
-export interface StudentCardProps {
+interface StudentCardProps {
   image: string;
   name: string;
   rollNo: string;

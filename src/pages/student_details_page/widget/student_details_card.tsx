@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigation } from '../../../core/navigation';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 
-export interface StudentDetailsCardProps {
+interface StudentDetailsCardProps {
   title: string;
   children: ReactNode;
 }

@@ -32,7 +32,7 @@ function calendarText<T extends string | undefined>(text: T): T {
   return (text === undefined ? text : text.replace(CONTROL, ' ')) as T;
 }
 
-export interface WeekCalendar {
+interface WeekCalendar {
   fileName: string;
   text: string;
   events: number;
@@ -99,4 +99,4 @@ export function weekCalendar(entries: readonly TimeTable[], now: Date, periodTim
   return { fileName: FILE_NAME, text: value, events: events.length };
 }
 
-export const FILE_NAME = 'time-table.ics';
+const FILE_NAME = 'time-table.ics';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-export interface DayTitleCardProps {
+interface DayTitleCardProps {
   title: string;
   index: number;
   selectedIndex: number;

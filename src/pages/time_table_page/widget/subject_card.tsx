@@ -1,4 +1,4 @@
-export interface SubjectCardProps {
+interface SubjectCardProps {
   period: string | undefined;
   course: string | undefined;
 }
