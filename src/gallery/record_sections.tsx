@@ -83,6 +83,8 @@ function useRecord(failing: boolean) {
     calendars.selecteMonth('February');
     calendars.selecteHostalAttentanceYear('2024');
     calendars.selecteHostalAttentanceMonth('February');
+    // The gallery shows the class calendar at once: its absences are checked for leaves as on the record.
+    calendars.showClassCalendar(true);
   }, [state, failing]);
   return state;
 }
