@@ -1,7 +1,7 @@
 import { isNative } from '../platform/runtime';
 import { ServiceConfig } from '../service_config';
 import { storage } from '../storage_manager';
-import { debugLog, isSecretKey, mask, redactBody } from '../log';
+import { debugLog, devLog, isSecretKey, mask, redactBody } from '../log';
 import { HttpFailure, type HttpAnswer } from './http_failure';
 import { FormatFailure, NetworkExceptions, SocketFailure } from './network_exception';
 import { SecureStorage } from './secure_storage';
@@ -55,11 +55,13 @@ const CommonInterceptor = {
   },
 
   onResponse(answer: HttpAnswer): HttpAnswer {
-    debugLog(`status code:${answer.status}\n Response: ${redactBody(answer.data)}`);
+    // Built only where the development log is kept: a year of rows is not parsed a second time for nothing.
+    if (devLog.enabled) debugLog(`status code:${answer.status}\n Response: ${redactBody(answer.data)}`);
     return answer;
   },
 
   debugRequest(request: OutgoingRequest): void {
+    if (!devLog.enabled) return;
     debugLog(
       `METHOD:${request.method.toUpperCase()} ${request.baseUrl}  \nheaders : ${entries(request.headers, isSecretKey)}` +
         ` \nqueryParameters : ${entries(request.query, isSecretKey)}\ndata : ${redactBody(request.body)}`,

@@ -13,6 +13,11 @@ interface VirtualListProps<T> {
   className?: string;
   /** The last row keeps its gap below it too (lists whose rows each carried a bottom margin). */
   trailingGap?: boolean;
+  /**
+   * A row's usual height with its gap, in design units: rows not measured yet count as this tall, so the
+   * first drawing holds about a screenful instead of a guess, and is not redrawn at once.
+   */
+  rowHeight?: number;
 }
 
 interface Rows {
@@ -43,10 +48,18 @@ function Container({ style, children, ref }: CustomContainerComponentProps) {
 }
 
 // Every row says where it stands, so a screen reader tells "12 of 1000" although only a screenful is drawn.
+// A row is never hidden while it waits to be measured: Tab would pass over it and leave the list.
 function Row({ style, index, children, ref }: CustomItemComponentProps) {
   const rows = useContext(RowsContext);
   return (
-    <li ref={ref} style={style} className={rowClass(index, rows)} aria-setsize={rows.count} aria-posinset={index + 1} data-row={index}>
+    <li
+      ref={ref}
+      style={{ ...style, visibility: undefined }}
+      className={rowClass(index, rows)}
+      aria-setsize={rows.count}
+      aria-posinset={index + 1}
+      data-row={index}
+    >
       {children}
     </li>
   );
@@ -73,7 +86,7 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
  * always finds the next row, which the browser scrolls in. A short list, or one without layout to measure (no ResizeObserver), is
  * drawn whole.
  */
-export function VirtualList<T>({ items, rowKey, renderRow, label, className, trailingGap = false }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, rowKey, renderRow, label, className, trailingGap = false, rowHeight }: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [startMargin, setStartMargin] = useState(0);
@@ -122,6 +135,7 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
           data={items}
           scrollRef={scroller}
           startMargin={startMargin}
+          itemSize={rowHeight === undefined ? undefined : designPixels(rowHeight)}
           keepMounted={focused === null ? undefined : neighbours(focused, items.length)}
           as={Container}
           item={Row}
@@ -132,6 +146,11 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
       </RowsContext.Provider>
     </div>
   );
+}
+
+/** Design units of the 690-unit screen height in pixels, as `--h` counts them. */
+function designPixels(units: number): number {
+  return (units * Math.max(window.innerHeight, 568)) / 690;
 }
 
 /** The focused row and the rows either side: Tab and Shift+Tab find their next row drawn, however fast they are pressed. */

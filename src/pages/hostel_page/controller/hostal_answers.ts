@@ -1,13 +1,14 @@
 import * as v from 'valibot';
 import { envelope, jsonObject } from '../../../shared/model/decoding';
 import { CampusInfoSchema } from '../../../shared/model/campus_info';
-import { Pass, PassSchema, type PassJson } from '../../../shared/model/pass';
+import { Pass, type PassJson } from '../../../shared/model/pass';
 
 /** "gethostelcampusinfo" */
 export const CampusInfoAnswer = envelope({ campus_info: CampusInfoSchema });
 
 /** "get-student-pass-list" */
-export const PassListAnswer = envelope({ Student_details: v.array(PassSchema) });
+// Each row is read once, by `Pass.fromJson`: a year of passes is not checked twice.
+export const PassListAnswer = envelope({ Student_details: v.array(v.unknown()) });
 
 /** "cancel-student-pass": only "data" tells whether it was cancelled. */
 export const CancelAnswer = jsonObject({ data: v.optional(v.unknown()) });

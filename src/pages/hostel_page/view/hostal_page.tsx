@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigation } from '../../../core/navigation';
 import { useBackHandler, useController } from '../../../core/route_context';
@@ -29,9 +29,12 @@ const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t 
 const PassListPage = observer(function PassListPage({ controller, index }: { controller: HostalController; index: number }) {
   const isHome = index === HOME_PASS_PAGE;
   const shown = controller.currentPage === index;
+  // The page beside the one shown draws its rows in a render of its own, after the shown page's.
+  const beside = useDeferredValue(controller.passList);
   const passes = (list: readonly Pass[]) => (
     <VirtualList
       className="pass-list"
+      rowHeight={205}
       label={isHome ? 'Home passes' : 'Out passes'}
       items={list}
       rowKey={(pass, i) => pass.student_pass_id ?? `i${i}`}
@@ -86,7 +89,7 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
       </div>
     );
   } else {
-    body = passes(controller.passList);
+    body = passes(shown ? controller.passList : beside);
   }
   return (
     <section

@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import { envelope } from '../../../shared/model/decoding';
-import { Leave, LeaveSchema } from '../../../shared/model/leave';
+import { Leave } from '../../../shared/model/leave';
 
 /** "get-student-leave-list" */
-export const LeaveListAnswer = envelope({ Student_details: v.array(LeaveSchema) });
+// Each row is read once, by `Leave.fromJson`: a year of leaves is not checked twice.
+export const LeaveListAnswer = envelope({ Student_details: v.array(v.unknown()) });
 
 /** A leave as kept: its stored form with the type and id the list filters and opens by. */
 export function keptLeaveJson(leave: Leave): Record<string, string | null> {

@@ -54,6 +54,7 @@ export const LeaveListPage = observer(function LeaveListPage() {
       list = (
         <VirtualList
           className="leave-list"
+          rowHeight={160}
           label="Leave applications"
           items={rows}
           rowKey={(leave, index) => leave.id ?? `i${index}`}

@@ -16,6 +16,7 @@ function NotificationList({ controller, notifications }: { controller: Nofiticat
   return (
     <VirtualList
       className="notification-list"
+      rowHeight={150}
       label="Notifications"
       items={notifications}
       rowKey={(notification, index) => notification.name ?? `i${index}`}
