@@ -68,8 +68,6 @@ function useRecord(failing: boolean) {
     const calendars = new AttendanceCalendars(vender, rollNo);
     records.onInit();
     calendars.onInit();
-    // The gallery shows the class calendar at once, as the record's sheet does when its section opens.
-    calendars.showClassCalendar(true);
     return { records, calendars };
   });
   useEffect(() => {
