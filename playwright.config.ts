@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 import { galleryPort } from './e2e/servers';
@@ -34,6 +35,9 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   // Each test starts from a reset stand-in of its worker's own, so tests of one file may run side by side.
   fullyParallel: true,
+  // A test mostly waits (its sheets' rises, the launch screen, its stand-ins), so a worker per core but one keeps
+  // the cores busy; Playwright's default of half of them leaves most idle.
+  workers: Math.max(1, availableParallelism() - 1),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,

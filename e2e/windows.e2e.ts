@@ -222,6 +222,24 @@ async function typeTime(page: Page, hour: string, minute: string): Promise<void>
   await expect(dialog).toHaveCount(0);
 }
 
+/** Signs in, opens the record from home, and waits for its menu: its section titles, and a way to open one. */
+async function openRecord(page: Page): Promise<{ titles: string[]; open: (title: string) => Promise<Locator> }> {
+  await signIn(page, hostelStudent.email);
+  await page.getByLabel('Student summary').click();
+  await page.waitForURL('**/student_details_page');
+  const menu = page.locator('[data-route="/student_details_page"]').getByRole('navigation', { name: 'Sections' });
+  await expect(menu).toHaveAttribute('aria-busy', 'false');
+  const titles = await menu.locator('.category-card .category-title').allTextContents();
+  const open = async (title: string) => {
+    await menu.locator('.category-card').filter({ hasText: title }).click();
+    const sheet = sheetTitled(page, title);
+    await settled(sheet);
+    await expect(sheet.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+    return sheet;
+  };
+  return { titles, open };
+}
+
 for (const w of WINDOWS) {
   test.describe(`at ${named(w)}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -364,21 +382,9 @@ for (const w of WINDOWS) {
       await sheetShot(page, sheet, 'payment-chooser', w);
     });
 
-    test('the record sections and the award form show everything, the award form also under its error snack bar', async ({ page }) => {
-      await signIn(page, hostelStudent.email);
-      await page.getByLabel('Student summary').click();
-      await page.waitForURL('**/student_details_page');
-      const menu = page.locator('[data-route="/student_details_page"]').getByRole('navigation', { name: 'Sections' });
-      await expect(menu).toHaveAttribute('aria-busy', 'false');
-      const titles = await menu.locator('.category-card .category-title').allTextContents();
+    test('the record sections show everything', async ({ page }) => {
+      const { titles, open } = await openRecord(page);
       expect(titles).toHaveLength(8);
-      const open = async (title: string) => {
-        await menu.locator('.category-card').filter({ hasText: title }).click();
-        const sheet = sheetTitled(page, title);
-        await settled(sheet);
-        await expect(sheet.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-        return sheet;
-      };
       for (const title of titles) {
         const sheet = await open(title);
         await expectReachable(sheet, [new RegExp(`^h1 "${title}"`), /^button "Back"/]);
@@ -387,7 +393,10 @@ for (const w of WINDOWS) {
         await sheet.getByRole('button', { name: 'Back' }).click();
         await expect(sheet).toBeHidden();
       }
+    });
 
+    test('the award form shows everything, also under its error snack bar', async ({ page }) => {
+      const { open } = await openRecord(page);
       // The awards' Add opens the form over their sheet.
       await (await open('Awards')).getByRole('button', { name: 'Add' }).click();
       const form = sheetTitled(page, 'Add Awards');

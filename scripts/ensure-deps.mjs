@@ -10,7 +10,8 @@ const lock = path.join(dir, 'package-lock.json');
 const stale = !existsSync(marker) || (existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs);
 if (stale) {
   console.log(dir === '.' ? 'Installing dependencies…' : `Installing the dependencies of ${dir}…`);
-  execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', {
+  // The lock pins every version, so a package already in npm's cache is taken from there without asking the registry.
+  execSync(existsSync(lock) ? 'npm ci --prefer-offline --no-audit --no-fund' : 'npm install --prefer-offline --no-audit --no-fund', {
     stdio: 'inherit',
     cwd: dir,
   });

@@ -1,5 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { devLog } from '../log';
 import { webcrypto } from 'node:crypto';
@@ -26,7 +25,11 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// Only files that draw (.tsx) meet Ionic's elements; the others are spared importing it, about a second each.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+}
 
 // Diagnostic lines stay out of the test report; tests that read them spy on the sink.
 devLog.sink = () => undefined;
