@@ -25,8 +25,14 @@ function build(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
+/** Both builds the browser tests meet. */
+export async function buildForTests(): Promise<void> {
   await Promise.all([build(E2E_BUILD_DIR, process.env), build(E2E_GALLERY_DIR, { ...process.env, NODE_ENV: 'development' })]);
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // `npm test` makes them beside the unit tests (e2e/prebuild.ts) and says so; any other run makes them here.
+  if (process.env.VR_E2E_PREBUILT !== '1') await buildForTests();
   const gallery = await serveFolder(E2E_GALLERY_DIR, galleryPort());
   return gallery.close;
 }

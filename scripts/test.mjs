@@ -5,7 +5,14 @@ import { spawn } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-const label = (script) => (Array.isArray(script) ? script.slice(1).join(' ') : script);
+// A command is named by its arguments, a package's entry by the package.
+const label = (script) =>
+  Array.isArray(script)
+    ? script
+        .slice(1)
+        .join(' ')
+        .replace(/node_modules\/([^/\s]+)\/\S*/g, '$1')
+    : script;
 
 /** Runs the npm scripts of a chain one after another; resolves to whether all passed. */
 async function chain(scripts, { live = false } = {}) {
@@ -36,17 +43,24 @@ async function chain(scripts, { live = false } = {}) {
   return true;
 }
 
+const vitest = 'node_modules/vitest/vitest.mjs';
+const nativeProjects = 'scripts/native_projects.test.ts';
 const started = Date.now();
 const side = [
   ['typecheck'],
   ['lint'],
   ['format:check'],
-  // The Capacitor CLI's own Node.js is there before the tests that run the CLI.
-  [[process.execPath, 'scripts/cap.mjs', '--prepare-node'], 'test:unit'],
-  ['build', 'size'],
+  [[process.execPath, vitest, 'run', '--exclude', nativeProjects]],
+  // The Capacitor CLI's own Node.js is there before the test that runs the CLI.
+  [
+    [process.execPath, 'scripts/cap.mjs', '--prepare-node'],
+    [process.execPath, vitest, 'run', nativeProjects],
+  ],
+  ['build', 'size', [process.execPath, 'node_modules/tsx/dist/cli.mjs', 'e2e/prebuild.ts']],
 ];
 console.log(`Side by side: ${side.map((steps) => steps.map(label).join(' → ')).join(', ')}\n`);
 const passed = (await Promise.all(side.map((steps) => chain(steps)))).every(Boolean);
+process.env.VR_E2E_PREBUILT = '1';
 const ok = passed && (await chain(['test:e2e'], { live: true }));
 const total = Math.round((Date.now() - started) / 1000);
 console.log(ok ? `Every check passed in ${total} s.` : `A check failed (${total} s): its output is above, marked ✗.`);
