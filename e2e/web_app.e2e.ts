@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { chromium, expect, test, type Page } from './fixtures';
+import { chromium, expect, test, type BrowserContext, type Page } from './fixtures';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openLogin, resetBackend, screenshot, signIn } from './helpers';
 import { workerStandins } from './standins';
@@ -201,6 +201,27 @@ async function ownServer(): Promise<{ origin: string; publishNewBuild: (name: st
 
 const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
 
+/**
+ * The browser lets a waiting worker in a moment after the origin's last window closes, not at once; a window opened
+ * before would keep the old one. Waits on a blank page, which is no window of the origin, until the newest worker
+ * of `origin` is active, and hands that page over.
+ */
+async function newestWorkerActive(context: BrowserContext, origin: string): Promise<Page> {
+  const blank = await context.newPage();
+  const devtools = await context.newCDPSession(blank);
+  const versions = new Map<string, string>();
+  await new Promise<void>((resolve) => {
+    devtools.on('ServiceWorker.workerVersionUpdated', (event) => {
+      for (const version of event.versions) if (version.scriptURL.startsWith(origin)) versions.set(version.versionId, version.status);
+      const newest = [...versions.keys()].sort((a, b) => Number(b) - Number(a))[0];
+      if (newest !== undefined && versions.get(newest) === 'activated') resolve();
+    });
+    void devtools.send('ServiceWorker.enable');
+  });
+  await devtools.detach();
+  return blank;
+}
+
 /** Opens the login screen, waits for the worker to be active and answers which build is shown. */
 async function start(page: Page, origin: string): Promise<string> {
   await page.goto(`${origin}/`);
@@ -231,7 +252,7 @@ test('a new build waits for the next start, or moves in with "Update Now"', asyn
       });
     });
     await page.close();
-    page = await context.newPage();
+    page = await newestWorkerActive(context, server.origin);
     expect(await start(page, server.origin)).toBe('second');
 
     // The update check offers a newer version code; "Update Now" opens it without closing the window.
