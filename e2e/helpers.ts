@@ -108,6 +108,15 @@ export async function keepNotifications(page: Page): Promise<void> {
 
 /** What axe finds serious or critical on the page, one line per rule with the elements it names. */
 export async function axeFindings(page: Page, within?: string): Promise<string[]> {
+  // Colours are judged at rest: a snack bar or sheet half faded in or out would fail contrast for that moment only.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const builder = new AxeBuilder({ page });
   const results = await (within ? builder.include(within) : builder).analyze();
   return results.violations

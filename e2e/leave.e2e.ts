@@ -56,6 +56,8 @@ test.describe('leave request', () => {
     await screenshot(page, 'leave-request-empty');
 
     await fillForm(page, 'Viral fever, advised rest');
+    // The empty form's snack bar has run its time; axe would otherwise meet it sliding away, whenever that falls.
+    await expect(page.locator('.vr-snack-bar')).toHaveCount(0, { timeout: 15_000 });
     await screenshot(page, 'leave-request-filled');
     expect(await axeFindings(page)).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../util/date_text';
 import * as v from 'valibot';
 import { debugLog } from '../log';
 import { HttpFailure } from '../util/http_failure';
@@ -37,7 +37,7 @@ const TASK_NAME = 'event';
 
 /** "yyyy-MM-dd HH:mm:ss.SSS", then three microsecond digits unless they are zero. */
 export function formatLastTime(date: Date, micros: number): string {
-  const text = format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const text = formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS');
   return micros === 0 ? text : text + String(micros).padStart(3, '0');
 }
 

@@ -1,4 +1,5 @@
-import { format, parse, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
+import { formatDate, parseDate } from './date_text';
 import { debugLog } from '../log';
 import { dateTimePickerPort, type TimeOfDay } from './date_time_picker_port';
 
@@ -100,14 +101,14 @@ async function askPickers({ firstDate, initDate, isDate = true, isTime = true }:
 
   let fullDate = '';
   if (day) {
-    const rebuilt = parse(`${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${day.getDate()}`, 'y-MM-d', new Date());
-    fullDate = format(rebuilt, DATE_TIME);
+    const rebuilt = parseDate(`${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${day.getDate()}`, 'y-MM-d', new Date());
+    fullDate = formatDate(rebuilt, DATE_TIME);
   }
   return {
-    date: day ? format(day, DATE_TIME) : '',
+    date: day ? formatDate(day, DATE_TIME) : '',
     time24hr: time ? `${time.hour}:${pad2(time.minute)}` : '',
     fullDate,
-    time12hr: time ? format(localDateTime(2000, 1, 1, time.hour, time.minute), 'h:mm\u202Fa') : '',
+    time12hr: time ? formatDate(localDateTime(2000, 1, 1, time.hour, time.minute), 'h:mm\u202Fa') : '',
     errorMessage: errorMessageFor(isDate, isTime, day !== null, time !== null),
   };
 }
@@ -115,7 +116,8 @@ async function askPickers({ firstDate, initDate, isDate = true, isTime = true }:
 /** "valid" when from lies strictly before to. */
 export function isTimeValid(from: Date, to: Date): 'valid' | 'invalid' {
   const apart = Math.abs(to.getTime() - from.getTime());
-  if (apart < 5 * 60_000) debugLog(`isTimeValid: ${format(from, DATE_TIME)} and ${format(to, DATE_TIME)} are under 5 minutes apart`);
+  if (apart < 5 * 60_000)
+    debugLog(`isTimeValid: ${formatDate(from, DATE_TIME)} and ${formatDate(to, DATE_TIME)} are under 5 minutes apart`);
   return from.getTime() < to.getTime() ? 'valid' : 'invalid';
 }
 
@@ -137,7 +139,7 @@ export function timeGap(time: string, hours: number, date: string): string {
   const minutes = Math.trunc((now.getTime() - chosen.getTime()) / 60_000);
   const ok = Math.abs(minutes) >= hours * 60;
   debugLog(
-    `timeGap: chosen ${Number.isNaN(chosen.getTime()) ? 'invalid' : format(chosen, DATE_TIME)}, now ${format(now, DATE_TIME)}, ${minutes} minutes`,
+    `timeGap: chosen ${Number.isNaN(chosen.getTime()) ? 'invalid' : formatDate(chosen, DATE_TIME)}, now ${formatDate(now, DATE_TIME)}, ${minutes} minutes`,
   );
   return ok ? 'Ok' : `Maintain ${hours} hour Time Gap`;
 }

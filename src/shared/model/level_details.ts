@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { format } from 'date-fns';
+import { formatDate } from '../../util/date_text';
 import { decodeAnswer, jsonObject } from './decoding';
 import { LEVEL_DETAILS_KEYS } from './level_details_keys';
 
@@ -77,5 +77,5 @@ export function levelDoneOnText(doneOn: string | undefined): string {
   const minute = clock ? Number(clock[2]) : NaN;
   if (!(hour <= 23 && minute <= 59)) return doneOn;
   const at = new Date(2000, 0, 1, hour, minute);
-  return `${day} ${format(at, 'h:mm\u202Fa')}`;
+  return `${day} ${formatDate(at, 'h:mm\u202Fa')}`;
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../util/date_text';
 import * as v from 'valibot';
 import { decodeAnswer, jsonObject } from './decoding';
 
@@ -108,5 +108,5 @@ export function creationTimeText(creation: string | null | undefined): string {
   const minute = Number(match[2]);
   if (hour > 23 || minute > 59) return '';
   // A wall-clock time: built as a local moment so no zone shifts it.
-  return format(new Date(2000, 0, 1, hour, minute), 'h:mm\u202Fa');
+  return formatDate(new Date(2000, 0, 1, hour, minute), 'h:mm\u202Fa');
 }

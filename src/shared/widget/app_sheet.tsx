@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { IonModal } from '@ionic/core/components/ion-modal.js';
-import { whenIdle } from './when_idle';
+import { atFirstTouch } from './first_touch';
 import './app_sheet.css';
 
 interface AppSheetProps {
@@ -16,7 +16,7 @@ interface AppSheetProps {
   draggable?: boolean;
   /** A tap outside closes it; true when not given. */
   backdropDismiss?: boolean;
-  /** True once the screen shows its data: the sheet's code is then fetched while the screen idles, before any tap. */
+  /** True once the screen shows its data: the sheet's code is then fetched at the student's first touch, before the tap ends. */
   preload?: boolean;
   children?: ReactNode;
 }
@@ -169,7 +169,7 @@ export function AppSheet({
 
   useEffect(() => {
     if (!preload || modalModule) return;
-    return whenIdle(() => void loadModal().catch(() => undefined));
+    return atFirstTouch(() => void loadModal().catch(() => undefined));
   }, [preload]);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { defineCustomElement as defineDatetime, type IonDatetime } from '@ionic/core/components/ion-datetime.js';
-import { format, parse } from 'date-fns';
+import { formatDate, parseDate } from '../../util/date_text';
 import type { DateTimePickerPort, TimeOfDay } from '../../util/date_time_picker_port';
 import { AppSheet } from './app_sheet';
 import { DialogAction, DialogFrame, showDialog } from './dialogs';
@@ -88,14 +88,14 @@ function Calendar(props: { initial: string; min: string; max: string; onChange: 
 }
 
 function DateSheetBody({ pending }: { pending: PendingDate }) {
-  const [day, setDay] = useState(() => format(pending.request.initial, DAY));
+  const [day, setDay] = useState(() => formatDate(pending.request.initial, DAY));
   const finish = action((answer: Date | null) => pendingDate.set({ ...pending, answer }));
   return (
     <div className="vr-date-sheet">
-      <Calendar initial={day} min={format(pending.request.first, DAY)} max={format(pending.request.last, DAY)} onChange={setDay} />
+      <Calendar initial={day} min={formatDate(pending.request.first, DAY)} max={formatDate(pending.request.last, DAY)} onChange={setDay} />
       <div className="vr-dialog-actions vr-date-sheet-actions">
         <DialogAction label="Cancel" onTap={() => finish(null)} />
-        <DialogAction label="OK" onTap={() => finish(parse(day, DAY, new Date()))} />
+        <DialogAction label="OK" onTap={() => finish(parseDate(day, DAY, new Date()))} />
       </div>
     </div>
   );

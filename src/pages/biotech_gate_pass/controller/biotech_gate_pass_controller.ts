@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../../util/date_text';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
@@ -39,7 +39,7 @@ export class BiotechGatePasscontroller extends Controller {
 
   async toTime(): Promise<void> {
     const result = await dateTimePicker({ isDate: false });
-    debugLog(`BiotechGatePass: ${format(new Date(), 'yyyy-MM-dd')} from ${this.fromTime24 || '-'} to ${result.time24hr || '-'}`);
+    debugLog(`BiotechGatePass: ${formatDate(new Date(), 'yyyy-MM-dd')} from ${this.fromTime24 || '-'} to ${result.time24hr || '-'}`);
     if (result.errorMessage !== 'ok' || this.fromTime24 === '') return;
     if (isTimeValid(today(this.fromTime24), today(result.time24hr)) === 'valid') {
       this.toTimeText.setText(result.time12hr);

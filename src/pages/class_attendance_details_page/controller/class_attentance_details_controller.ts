@@ -1,4 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns';
+import { formatDate, parseDate } from '../../../util/date_text';
 import { Controller } from '../../../core/controller';
 import { navigation, type RouteArgs } from '../../../core/navigation';
 import type { VenderService } from '../../../service/vender_service';
@@ -16,8 +17,8 @@ const argumentText = (value: unknown): string => (typeof value === 'string' || t
 /** The weekday of a "yyyy-MM-dd" date ("2026-3-5" reads too), or "" when it is no date. */
 export function weekdayOf(date: string): string {
   if (date === '') return '';
-  const day = parse(date, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(day) ? format(day, 'EEEE') : '';
+  const day = parseDate(date, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(day) ? formatDate(day, 'EEEE') : '';
 }
 
 /** One day of class attendance, period by period, with absences a leave covers shown as that leave. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { parse } from 'date-fns';
+import { parseDate } from '../../../util/date_text';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
@@ -13,7 +13,7 @@ const GATE_PASS_NOTICE_HOURS = 24;
 export const dayOf = (dateText: string): string => dateText.split(',')[0]!.split(' ')[0]!;
 
 /** A picked day and a "time24hr" text as one local moment. */
-const momentOf = (day: string, time24hr: string): Date => parse(`${day} ${time24hr}`, 'yyyy-MM-dd H:mm', new Date());
+const momentOf = (day: string, time24hr: string): Date => parseDate(`${day} ${time24hr}`, 'yyyy-MM-dd H:mm', new Date());
 
 /** The campus gate pass form: a day, a From and a To time with the 24-hour notice, and a reason. Nothing is sent. */
 export class GatePassController extends Controller {

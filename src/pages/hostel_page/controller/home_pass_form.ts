@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { addHours, format, parse } from 'date-fns';
+import { addHours } from 'date-fns';
+import { formatDate, parseDate } from '../../../util/date_text';
 import type { VenderService } from '../../../service/vender_service';
 import { TextController } from '../../../shared/helper/text_controller';
 import { dateTimePicker } from '../../../util/helper';
@@ -75,7 +76,7 @@ export class HomePassForm extends PassForm {
     const day = dayOf(picked.date);
     const now = new Date();
     // The notice binds only a departure today or tomorrow; one already passed never goes.
-    const nearDays = [format(now, DAY), format(addHours(now, 24), DAY)];
+    const nearDays = [formatDate(now, DAY), formatDate(addHours(now, 24), DAY)];
     const gap = nearDays.includes(day) || this.hasPassed(picked.time24hr, day) ? this.noticeGap(picked.time24hr, day) : 'Ok';
     if (gap === 'Ok') {
       this.set('homeFromError', '');
@@ -91,7 +92,7 @@ export class HomePassForm extends PassForm {
       this.set('homeToError', 'Select Fromdate');
       return;
     }
-    const fromDay = parse(dayOf(from), DAY, new Date());
+    const fromDay = parseDate(dayOf(from), DAY, new Date());
     const picked = await dateTimePicker({ firstDate: fromDay, initDate: fromDay });
     if (picked.errorMessage !== 'ok') {
       this.set('homeToError', picked.errorMessage);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { addHours, parse } from 'date-fns';
+import { addHours } from 'date-fns';
+import { parseDate } from '../../../util/date_text';
 import type { VenderService } from '../../../service/vender_service';
 import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/failure_text';
 import { getSankBar } from '../../../shared/helper/snack_bar';
@@ -31,7 +32,7 @@ export function wholeNumber(text: string | undefined | null): number | null {
 
 export const dayOf = (text: string): string => text.split(' ')[0] ?? '';
 export const timeOf = (text: string): string => text.slice(text.indexOf(' ') + 1);
-const moment = (day: string, time: string): Date => parse(`${day} ${time}`, `${DAY} H:mm`, new Date());
+const moment = (day: string, time: string): Date => parseDate(`${day} ${time}`, `${DAY} H:mm`, new Date());
 
 /** One month's count of one kind of pass, as the student API answers it. */
 export async function askPassCount(vender: VenderService, rollNo: string | null, passId: PassId, month: string, year: string) {

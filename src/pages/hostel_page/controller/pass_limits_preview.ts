@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { format } from 'date-fns';
+import { formatDate } from '../../../util/date_text';
 
 /** One month's count of one kind of pass (1 home, 2 out), or null when it could not be had. */
 export type PassCount = (passId: 1 | 2, month: string, year: string) => Promise<number | null>;
@@ -28,7 +28,7 @@ export class PassLimitsPreview {
   async load(now: Date = new Date()): Promise<void> {
     const request = ++this.request;
     this.show(now, null, null);
-    const [month, year] = [format(now, 'MM'), format(now, 'yyyy')];
+    const [month, year] = [formatDate(now, 'MM'), formatDate(now, 'yyyy')];
     const ask = (passId: 1 | 2) => this.count(passId, month, year).catch(() => null);
     const [home, out] = await Promise.all([ask(1), ask(2)]);
     if (request === this.request) this.show(now, home, out);

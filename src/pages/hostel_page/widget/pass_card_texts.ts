@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../../util/date_text';
 import type { RouteArgs } from '../../../core/navigation';
 import type { Pass } from '../../../shared/model/pass';
 import { MainTheme } from '../../../shared/theme/main_theme';
@@ -9,7 +9,7 @@ export function time12(text: string | undefined): string {
   if (!m) return '';
   const [hour, minute] = [Number(m[1]), Number(m[2])];
   if (hour > 23 || minute > 59) return '';
-  return format(new Date(2000, 0, 1, hour, minute), 'h:mm\u202Fa');
+  return formatDate(new Date(2000, 0, 1, hour, minute), 'h:mm\u202Fa');
 }
 
 export interface PassCardTexts {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../../util/date_text';
 
 export type PassKind = 'home' | 'out';
 
@@ -18,7 +18,7 @@ export function monthlyLimitText(kind: PassKind, limit: number | null, used: num
   const [one, many] = NOUN[kind];
   const noun = limit === 1 ? one : many;
   if (used === null) return `Up to ${limit} ${noun} a month`;
-  const monthName = format(month, 'MMMM');
+  const monthName = formatDate(month, 'MMMM');
   const left = Math.max(0, limit - used);
   return left === 0 ? `No ${many} left in ${monthName} (${limit} a month)` : `${left} of ${limit} ${noun} left in ${monthName}`;
 }

@@ -1,4 +1,4 @@
-import { parse } from 'date-fns';
+import { parseDate } from '../../../util/date_text';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { Routes } from '../../../core/route_names';
@@ -73,12 +73,12 @@ export class LeaveRequestController extends Controller {
       this.view.warn('Select From Date');
       return;
     }
-    const first = parse(from, DAY, new Date());
+    const first = parseDate(from, DAY, new Date());
     const result = await dateTimePicker({ isTime: false, initDate: first, firstDate: first });
     // A from date changed meanwhile makes this pick stale.
     if (result.errorMessage !== 'ok' || this.fromDate.text !== from) return;
     const picked = dayOf(result.fullDate);
-    if (parse(picked, DAY, new Date()) < first) {
+    if (parseDate(picked, DAY, new Date()) < first) {
       this.view.warn('Date  To Greater Than Date  From');
       return;
     }
@@ -100,7 +100,7 @@ export class LeaveRequestController extends Controller {
     if (this.toDate.text === '') return this.view.warn('Select To Date');
     if (this.reason.text === '') return this.view.warn('Specify Reason');
     if (!this.document) return this.view.warn('Upload Documents');
-    if (parse(this.fromDate.text, DAY, new Date()) > parse(this.toDate.text, DAY, new Date())) return;
+    if (parseDate(this.fromDate.text, DAY, new Date()) > parseDate(this.toDate.text, DAY, new Date())) return;
 
     this.submitting = true;
     this.progress = 0;

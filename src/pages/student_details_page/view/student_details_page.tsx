@@ -4,7 +4,7 @@ import { navigation } from '../../../core/navigation';
 import { RouteContext, useBackHandler, useController } from '../../../core/route_context';
 import { Routes } from '../../../core/route_names';
 import { AppSheet } from '../../../shared/widget/app_sheet';
-import { whenIdle } from '../../../shared/widget/when_idle';
+import { atFirstTouch } from '../../../shared/widget/first_touch';
 import { CommonAppBar } from '../../../shared/widget/common_app_bar';
 import { KeptNotice } from '../../../shared/widget/last_updated';
 import { RetryCard } from '../../widget/retry_card';
@@ -161,10 +161,10 @@ export const StudentDetailsPage = observer(function StudentDetailsPage() {
     }
   }, [onTop, away]);
 
-  // Once the profile is shown, the sections' code comes while the screen idles, so a section opens at once (also offline).
+  // Once the profile is shown, the sections' code comes at the first touch, so a section opens as the tap ends.
   const profileShown =
     !controller.isProfileLoading && (controller.studentDetails.get('roll_no') !== undefined || controller.hasFailed('profile'));
-  useEffect(() => (profileShown ? whenIdle(() => void sheetViews().catch(() => undefined)) : undefined), [profileShown]);
+  useEffect(() => (profileShown ? atFirstTouch(() => void sheetViews().catch(() => undefined)) : undefined), [profileShown]);
   // A month's leave checks go out once its calendar is on screen.
   const classShown = open && section?.title === SectionTitles.classAttendance;
   useEffect(() => controller.calendars.showClassCalendar(classShown), [controller, classShown]);
