@@ -422,9 +422,9 @@ for (const [, label] of lists) {
 
 console.log(
   `\nWaits, CPU ×4, median of ${rounds} rounds, with 0 ms and 150 ms added to every stand-in answer. ` +
-    `Long lists: the hostel resident with STANDIN_LONG_LISTS (${Object.entries(rowsShown)
-      .map(([label, n]) => `${label} ${n} rows`)
-      .join(', ')}).\n`,
+    `Long lists: the hostel resident with STANDIN_LONG_LISTS; rows drawn at first: ${Object.entries(rowsShown)
+      .map(([label, n]) => `${label} ${n}`)
+      .join(', ')}.\n`,
 );
 const rows = [['figure', ...DELAYS.map((d) => `+${d} ms`), 'target', 'result']];
 for (const [name, byDelay] of waits) {
