@@ -3,8 +3,10 @@ import { addHours } from 'date-fns';
 import { formatDate, parseDate } from '../../../util/date_text';
 import type { VenderService } from '../../../service/vender_service';
 import { TextController } from '../../../shared/helper/text_controller';
-import { dateTimePicker } from '../../../util/helper';
 import { DAY, dayOf, PassForm, timeOf, type MonthAsk, type PassFormHost } from './pass_form';
+
+// The pickers' code comes when a picker first opens, not with the screen.
+const pickers = () => import('../../../util/helper');
 
 /**
  * The months whose home pass counts are asked, in order, for a pass between two days ("yyyy-MM-dd"):
@@ -68,7 +70,7 @@ export class HomePassForm extends PassForm {
     this.homeFromText.clear();
     this.homeToText.clear();
     const earliest = this.earliestDay();
-    const picked = await dateTimePicker({ firstDate: earliest, initDate: earliest });
+    const picked = await (await pickers()).dateTimePicker({ firstDate: earliest, initDate: earliest });
     if (picked.errorMessage !== 'ok') {
       this.set('homeFromError', picked.errorMessage);
       return;
@@ -93,7 +95,7 @@ export class HomePassForm extends PassForm {
       return;
     }
     const fromDay = parseDate(dayOf(from), DAY, new Date());
-    const picked = await dateTimePicker({ firstDate: fromDay, initDate: fromDay });
+    const picked = await (await pickers()).dateTimePicker({ firstDate: fromDay, initDate: fromDay });
     if (picked.errorMessage !== 'ok') {
       this.set('homeToError', picked.errorMessage);
       this.homeToText.clear();

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { VenderService } from '../../../service/vender_service';
 import { TextController } from '../../../shared/helper/text_controller';
-import { dateTimePicker } from '../../../util/helper';
 import { dayOf, PassForm, type PassFormHost } from './pass_form';
+
+// The pickers' code comes when a picker first opens, not with the screen.
+const pickers = () => import('../../../util/helper');
 
 /** The out pass form: a day, a From and a To time of that day, and the reason; sent as pass type 2. */
 export class OutPassForm extends PassForm {
@@ -47,7 +49,7 @@ export class OutPassForm extends PassForm {
       return;
     }
     const earliest = this.earliestDay();
-    const picked = await dateTimePicker({ firstDate: earliest, initDate: earliest, isDate: true, isTime: false });
+    const picked = await (await pickers()).dateTimePicker({ firstDate: earliest, initDate: earliest, isDate: true, isTime: false });
     if (picked.errorMessage === 'ok') {
       const day = dayOf(picked.date);
       // The times were checked against the old day's notice: a new day asks for them again.
@@ -79,7 +81,7 @@ export class OutPassForm extends PassForm {
       this.set('gateFromError', blocked);
       return;
     }
-    const picked = await dateTimePicker({ isDate: false, isTime: true });
+    const picked = await (await pickers()).dateTimePicker({ isDate: false, isTime: true });
     if (picked.errorMessage !== 'ok') return;
     this.set('gateFromError', '');
     this.set('gateToTime', '');
@@ -96,7 +98,7 @@ export class OutPassForm extends PassForm {
   }
 
   async toGateTimePicker(): Promise<void> {
-    const picked = await dateTimePicker({ isDate: false, isTime: true });
+    const picked = await (await pickers()).dateTimePicker({ isDate: false, isTime: true });
     if (this.gateFromText.text === '') {
       this.set('gateToError', 'Set From Time');
       return;

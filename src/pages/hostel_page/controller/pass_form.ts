@@ -6,7 +6,7 @@ import { failureSentence, refusalOf, refusalText } from '../../../shared/helper/
 import { getSankBar } from '../../../shared/helper/snack_bar';
 import { decodeAnswer } from '../../../shared/model/decoding';
 import { textForm } from '../../../shared/model/text_form';
-import { isTimeValid, timeGap } from '../../../util/helper';
+import { isTimeValid, timeGap } from '../../../util/time_rules';
 import { debugLog } from '../../../log';
 import { InsertPassAnswer, PassCountAnswer } from './hostal_answers';
 
