@@ -18,7 +18,7 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { serveStatic } from './serve.mjs';
-import { longList, SLOW_FRAME_MS, signedInSession, startToHome, tapsToData, viewport } from './waits.mjs';
+import { longList, signedInSession, signInThroughPopup, SLOW_FRAME_MS, startToHome, tapsToData, viewport } from './waits.mjs';
 
 const app = resolve(import.meta.dirname, '..');
 const benchRequire = createRequire(join(import.meta.dirname, 'package.json'));
@@ -222,13 +222,7 @@ if (withLighthouse) {
   {
     const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromeFlags, viewport });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin(ports.signedIn)}/`);
-    const signIn = page.getByRole('button', { name: 'SIGN IN' });
-    await signIn.waitFor({ timeout: 30_000 });
-    const [popup] = await Promise.all([page.waitForEvent('popup'), signIn.click()]);
-    await popup.waitForLoadState();
-    await popup.getByRole('button', { name: /@/ }).first().click();
-    await page.waitForURL('**/home_page', { timeout: 30_000 });
+    await signInThroughPopup(page, origin(ports.signedIn));
     await context.close();
     // The student allowed notifications when home asked (otherwise home's own snack bar says they are blocked).
     const prefsFile = join(profile, 'Default', 'Preferences');

@@ -118,6 +118,17 @@ function probe(startWatches) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Signs in on `origin` through the stand-in identity page, as its first account: the hostel resident, whose menu has every card. */
+export async function signInThroughPopup(page, origin) {
+  await page.goto(`${origin}/`);
+  const signIn = page.getByRole('button', { name: 'SIGN IN' });
+  await signIn.waitFor({ timeout: 30_000 });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), signIn.click()]);
+  await popup.waitForLoadState();
+  await popup.getByRole('button', { name: /@/ }).first().click();
+  await page.waitForURL('**/home_page', { timeout: 30_000 });
+}
+
 /** A fresh browser context signed in through the stand-in identity page, CPU slowed once signed in. */
 export async function signedInSession(browser, origin) {
   const context = await browser.newContext({ viewport, permissions: ['notifications'] });
@@ -135,14 +146,7 @@ export async function signedInSession(browser, origin) {
   page.on('requestfinished', (r) => track(r, false));
   page.on('requestfailed', (r) => track(r, false));
 
-  await page.goto(`${origin}/`);
-  const signIn = page.getByRole('button', { name: 'SIGN IN' });
-  await signIn.waitFor({ timeout: 30_000 });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), signIn.click()]);
-  await popup.waitForLoadState();
-  // The first account of the page: the hostel resident, whose menu has every card.
-  await popup.getByRole('button', { name: /@/ }).first().click();
-  await page.waitForURL('**/home_page', { timeout: 30_000 });
+  await signInThroughPopup(page, origin);
   await page.waitForFunction(() => window.__bench.seen.home !== undefined, null, { timeout: 30_000 });
 
   const cdp = await context.newCDPSession(page);

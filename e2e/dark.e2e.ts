@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
-import { openLogin, resetBackend, screenshot, settledSheet, signIn } from './helpers';
+import { openLogin, resetBackend, screenSettled, screenshot, settledSheet, signIn, STANDALONE_ROUTES } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'], colorScheme: 'dark' });
@@ -18,29 +18,6 @@ async function contrastFindings(page: Page): Promise<string[]> {
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-/** The screen is on top and nothing on it is loading any more. */
-async function finished(page: Page, route: string): Promise<void> {
-  const shown = screen(page, route);
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  await expect(shown.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-  // The screen has slid in: axe measures colours mid-fade otherwise.
-  await expect.poll(() => shown.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
-}
-
-// The routes a typed address opens by themselves (the others need arguments and open home).
-const ROUTES = [
-  '/home_page',
-  '/time_table_page',
-  '/hostal_page',
-  '/gate_pass_page',
-  '/biotech_gate_pass',
-  '/leave_request_page',
-  '/leave_list_page',
-  '/notification_page',
-  '/payment_page',
-  '/student_details_page',
-];
-
 test.describe('the dark palette', () => {
   test('follows the system on the login screen, with every text at its contrast', async ({ page }) => {
     await openLogin(page);
@@ -52,9 +29,9 @@ test.describe('the dark palette', () => {
   test('draws every screen from the dark palette, with every text at its contrast', async ({ page }) => {
     await signIn(page, hostelStudent.email);
     const backgrounds: Record<string, string> = {};
-    for (const route of ROUTES) {
+    for (const route of STANDALONE_ROUTES) {
       await page.goto(route);
-      await finished(page, route);
+      await screenSettled(page, route);
       expect(await contrastFindings(page), route).toEqual([]);
       backgrounds[route] = await page.evaluate(() => {
         // The colour behind the screen's content: the first element from the middle of the screen up that paints one.
@@ -74,7 +51,7 @@ test.describe('the dark palette', () => {
   test('draws the add-pass sheet, its calendar and the record sheets dark', async ({ page }) => {
     await signIn(page, hostelStudent.email);
     await page.goto('/hostal_page');
-    await finished(page, '/hostal_page');
+    await screenSettled(page, '/hostal_page');
     await screen(page, '/hostal_page').getByRole('button', { name: 'Add pass' }).click();
     const sheet = page.locator('ion-modal.vr-sheet', { has: page.locator('.add-pass-card') });
     await settledSheet(sheet);
@@ -89,7 +66,7 @@ test.describe('the dark palette', () => {
     await page.screenshot({ path: 'e2e/screenshots/dark-calendar.png' });
 
     await page.goto('/student_details_page');
-    await finished(page, '/student_details_page');
+    await screenSettled(page, '/student_details_page');
     const sections = screen(page, '/student_details_page').getByRole('navigation', { name: 'Sections' });
     await expect(sections).toHaveAttribute('aria-busy', 'false');
     for (const title of ['Presonal Details', 'Class Attendance']) {

@@ -11,13 +11,42 @@ export async function resetBackend(): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-export async function fault(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${backendUrl()}/__faults`, {
+/** Posts `body` to one of this worker's stand-ins' development paths and answers its JSON. */
+export async function standinPost<T = unknown>(path: string, body: unknown): Promise<T> {
+  const answer = await fetch(`${backendUrl()}${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
     headers: { 'content-type': 'application/json' },
   });
   expect(answer.ok).toBe(true);
+  return answer.json() as Promise<T>;
+}
+
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await standinPost('/__faults', body);
+}
+
+// The routes a typed address opens by themselves (the others need arguments and open home).
+export const STANDALONE_ROUTES = [
+  '/home_page',
+  '/time_table_page',
+  '/hostal_page',
+  '/gate_pass_page',
+  '/biotech_gate_pass',
+  '/leave_request_page',
+  '/leave_list_page',
+  '/notification_page',
+  '/payment_page',
+  '/student_details_page',
+];
+
+/** The screen of `route` is on top, nothing on it is loading any more, and it has slid in. */
+export async function screenSettled(page: Page, route: string): Promise<void> {
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(shown.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
+  // Measured mid-slide, colours and boxes are those of a moment only.
+  await expect.poll(() => shown.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
 }
 
 /** Opens the app and waits for the login screen. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openLogin, resetBackend, screenshot, signIn } from './helpers';
+import { openLogin, resetBackend, screenSettled, screenshot, signIn, STANDALONE_ROUTES } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -85,27 +85,6 @@ async function layoutFaults(page: Page, scope: string): Promise<string[]> {
 
 const screen = (route: string) => `[data-route="${route}"]`;
 
-async function finished(page: Page, route: string): Promise<void> {
-  const shown = page.locator(screen(route));
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  await expect(shown.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
-  await expect.poll(() => shown.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
-}
-
-// The routes a typed address opens by themselves (the others need arguments and open home).
-const ROUTES = [
-  '/home_page',
-  '/time_table_page',
-  '/hostal_page',
-  '/gate_pass_page',
-  '/biotech_gate_pass',
-  '/leave_request_page',
-  '/leave_list_page',
-  '/notification_page',
-  '/payment_page',
-  '/student_details_page',
-];
-
 test.describe('text at 200 %', () => {
   test('the login screen fits', async ({ page }) => {
     await openLogin(page);
@@ -120,9 +99,9 @@ test.describe('text at 200 %', () => {
     const roll = page.locator('.student-roll').first();
     const size = await roll.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(size).toBeGreaterThan(36);
-    for (const route of ROUTES) {
+    for (const route of STANDALONE_ROUTES) {
       await page.goto(route);
-      await finished(page, route);
+      await screenSettled(page, route);
       expect.soft(await layoutFaults(page, screen(route)), route).toEqual([]);
       await screenshot(page, `large-text${route.replace(/\//g, '-')}`);
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { backendUrl, resetBackend, signIn, pushTokenFor } from './helpers';
+import { resetBackend, signIn, pushTokenFor, standinPost } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -46,20 +46,20 @@ async function expectFinished(page: Page, route: string): Promise<void> {
   }
 }
 
-async function post(path: string, body: unknown): Promise<{ delivered?: number }> {
-  const answer = await fetch(`${backendUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-  return answer.json() as Promise<{ delivered?: number }>;
-}
-
 /** A tapped system notification naming `route`, sent until the page's stream has taken it (it reconnects after a reload). */
 async function tap(token: string, route: string): Promise<void> {
   await expect
-    .poll(async () => (await post('/__push/send', { token, opened: true, notification: { title: 'Open' }, data: { route } })).delivered)
+    .poll(
+      async () =>
+        (
+          await standinPost<{ delivered?: number }>('/__push/send', {
+            token,
+            opened: true,
+            notification: { title: 'Open' },
+            data: { route },
+          })
+        ).delivered,
+    )
     .toBeGreaterThan(0);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { backendUrl, resetBackend, signIn, pushTokenFor } from './helpers';
+import { backendUrl, resetBackend, signIn, pushTokenFor, standinPost } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -56,16 +56,6 @@ test('sign-out ends the identity platform session in a popup that closes itself'
   }
 });
 
-async function post(path: string, body: unknown): Promise<{ delivered?: number }> {
-  const answer = await fetch(`${backendUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-  return answer.json() as Promise<{ delivered?: number }>;
-}
-
 test('a tapped push message opens no screen while signed out', async ({ page }) => {
   await signIn(page, hostelStudent.email);
   // The device's push token, from the topics home subscribed it to.
@@ -74,10 +64,13 @@ test('a tapped push message opens no screen while signed out', async ({ page }) 
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 
   await expect
-    .poll(async () => (await post('/__push/send', { token, opened: true, data: { route: '/time_table_page' } })).delivered)
+    .poll(
+      async () =>
+        (await standinPost<{ delivered?: number }>('/__push/send', { token, opened: true, data: { route: '/time_table_page' } })).delivered,
+    )
     .toBeGreaterThan(0);
   // Messages are handled in order: once this one's dialog shows, the tap above was handled.
-  await post('/__push/send', { token, notification: { title: 'Later one' } });
+  await standinPost<{ delivered?: number }>('/__push/send', { token, notification: { title: 'Later one' } });
   await expect(page.getByRole('dialog', { name: 'Later one' })).toBeVisible();
   expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/initial']);
   expect(new URL(page.url()).pathname).not.toBe('/time_table_page');
