@@ -174,8 +174,10 @@ test.describe('hostel passes', () => {
     expect(sent.at(-1)).toEqual(['get-student-pass-list', { roll_no: hostelStudent.rollNo, pass_id: '2', pass_status: 'Approved' }]);
     await screenshot(page, 'passes-out-approved');
 
-    // A swipe to the right brings the home passes back, unfiltered.
+    // A swipe to the right brings the home passes back, unfiltered. It starts once the tab's slide has ended: a
+    // swipe during the slide is fought by it.
     const pages = screen(page).locator('.pass-pages');
+    await expect(pages).not.toHaveAttribute('data-animating', 'true');
     const box = (await pages.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
     await page.mouse.wheel(-box.width, 0);
