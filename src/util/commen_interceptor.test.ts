@@ -44,11 +44,18 @@ describe('student API headers', () => {
     expect(answer).toMatchObject({ success: true });
   });
 
-  it('reads the access key anew for every request', async () => {
+  it('reads the access key once for requests sent together, and anew for the next request', async () => {
     await session();
+    const reads = vi.spyOn(app.secure, 'get');
+    const keyReads = () => reads.mock.calls.filter(([name]) => name === 'accessToken').length;
+    const body = { roll_no: hostelStudent.rollNo };
+    const together = ['get-student-category', 'getstudentsfullinfo', 'get-student-hostel-info'].map((name) => HttpClient.post(name, body));
+    expect((await Promise.all(together)).map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(keyReads()).toBe(1);
     await app.secure.set('accessToken', 'wrong-key');
     // The wrong key is refused (403): no answer reaches the caller.
-    await expect(HttpClient.post('getstudentsfullinfo', { roll_no: hostelStudent.rollNo })).rejects.toBeInstanceOf(NoAnswer);
+    await expect(HttpClient.post('getstudentsfullinfo', body)).rejects.toBeInstanceOf(NoAnswer);
+    expect(keyReads()).toBe(2);
   });
 
   it('never writes the token, the access key or a token in a body to the log', async () => {

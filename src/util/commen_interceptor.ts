@@ -35,8 +35,18 @@ export function tokenHeader(): string {
   return stored.substring(1, stored.length - 1);
 }
 
-async function accessKeyHeader(): Promise<string> {
-  return String((await new SecureStorage().getAccessToken()) ?? 'null');
+let keyRead: Promise<string> | null = null;
+
+/**
+ * The access key, read from the secure store. Requests sent together (a screen's first loads) share the read in
+ * flight: one store round trip instead of one each, on a thread that is busy drawing. A request after it ends reads anew.
+ */
+function accessKeyHeader(): Promise<string> {
+  keyRead ??= new SecureStorage()
+    .getAccessToken()
+    .then((key) => String(key ?? 'null'))
+    .finally(() => (keyRead = null));
+  return keyRead;
 }
 
 function entries(values: Record<string, unknown> | undefined | null, secret: (name: string) => boolean): string {

@@ -7,16 +7,19 @@ export type { PlainRequest } from './http_failure';
 /**
  * ky hands fetch a Request, whose body then goes out as a stream: the phone's native HTTP bridge (which stands
  * in for fetch there), and the browser's own tools, cannot read such a body. The same request goes out with
- * its body as plain text.
+ * its body as the plain text it was given; reading it back out of the Request's stream would cost each request
+ * a turn of a busy event loop.
  */
-const plainBodyFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-  if (!(input instanceof Request)) return globalThis.fetch(input, init);
-  const body = input.method === 'GET' || input.method === 'HEAD' ? undefined : await input.text();
-  return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body, signal: init?.signal ?? input.signal });
-};
+const plainBodyFetch =
+  (body: string | undefined) =>
+  (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    if (!(input instanceof Request)) return globalThis.fetch(input, init);
+    const plain = input.method === 'GET' || input.method === 'HEAD' ? undefined : body;
+    return globalThis.fetch(input.url, { method: input.method, headers: input.headers, body: plain, signal: init?.signal ?? input.signal });
+  };
 
 // No retries, no time-out of its own (the one below also covers the body), refusals as errors.
-const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: true, fetch: plainBodyFetch });
+const client = ky.create({ retry: 0, timeout: false, throwHttpErrors: true });
 
 /** Sends the request; answers status and body text on 2xx, and throws an `HttpFailure` otherwise. */
 export async function send(request: PlainRequest): Promise<HttpAnswer> {
@@ -36,6 +39,7 @@ export async function send(request: PlainRequest): Promise<HttpAnswer> {
       searchParams: request.query,
       body: request.body,
       signal: controller.signal,
+      fetch: plainBodyFetch(request.body),
     });
     return { status: response.status, data: await response.text() };
   } catch (error) {
