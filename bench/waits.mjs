@@ -94,7 +94,10 @@ function probe(startWatches) {
   bench.watch = (name, selectors) => {
     delete bench.seen[name];
     const check = () => {
-      if (selectors.every((s) => [...document.querySelectorAll(s)].some(inView))) setTimeout(() => (bench.seen[name] = performance.now()));
+      // Nothing under the launch screen counts: the student sees it only once that has gone.
+      const covered = document.getElementById('launch') !== null;
+      if (!covered && selectors.every((s) => [...document.querySelectorAll(s)].some(inView)))
+        setTimeout(() => (bench.seen[name] = performance.now()));
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

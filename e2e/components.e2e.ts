@@ -52,7 +52,8 @@ test('an address outside the route table without a session opens the login scree
 });
 
 test('the splash shows the logo on the brand colour before the first screen', async ({ page }) => {
-  await page.goto('/');
+  // Not the load event: on a busy machine that can come after the splash has gone.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   const splash = page.locator('.splash');
   await expect(splash).toBeVisible();
   expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(191, 12, 79)');

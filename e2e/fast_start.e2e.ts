@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { resetBackend, signIn } from './helpers';
+import { hostelStudent } from '../dev-backend/demo';
 
 test('a notification question left unanswered does not hold the login screen back', async ({ page }) => {
   await page.addInitScript(() => {
@@ -43,4 +45,54 @@ test('the splash stays until its sweep has crossed the logo, then the first scre
   expect(seen['splash-fade']).toBeLessThan(seen['splash-sweep']!);
   expect(seen['splash-sweep']).toBeLessThanOrEqual(seen.signIn!);
   expect(seen.launchGone).toBe(1);
+});
+
+test.describe('a student with a session', () => {
+  test.use({ permissions: ['notifications'] });
+  test.beforeEach(async () => {
+    await resetBackend();
+  });
+
+  test('finds home with its data the moment the splash ends, and cannot reach it before', async ({ page }) => {
+    await signIn(page, hostelStudent.email);
+    await page.addInitScript(() => {
+      const seen: { coveredAndInert: boolean[]; dataAtEnd?: boolean; inertAfter?: boolean; summaries: number } = {
+        coveredAndInert: [],
+        summaries: 0,
+      };
+      Object.defineProperty(window, '__start', { value: seen });
+      const summary = '[data-route="/home_page"] [aria-label="Student summary"][aria-busy="false"] .student-roll';
+      let covered = false;
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (document.getElementById('launch')) {
+          covered = true;
+          if (document.querySelector('[data-route="/home_page"]')) seen.coveredAndInert.push(root?.hasAttribute('inert') ?? false);
+        } else if (covered && seen.dataAtEnd === undefined) {
+          seen.dataAtEnd = (document.querySelector(summary)?.textContent ?? '') !== '';
+          seen.inertAfter = root?.hasAttribute('inert') ?? true;
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).endsWith('/getstudentsfullinfo')) seen.summaries++;
+        return send(input, init);
+      };
+    });
+    await page.goto('/');
+    await expect(page.locator('#launch')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('[data-route="/home_page"]').getByLabel('Student summary')).toContainText(hostelStudent.rollNo);
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { __start: { coveredAndInert: boolean[]; dataAtEnd?: boolean; inertAfter?: boolean; summaries: number } })
+          .__start,
+    );
+    // Drawn under the launch screen, out of reach of taps, keys and screen readers while it covers home.
+    expect(seen.coveredAndInert.length).toBeGreaterThan(0);
+    expect(seen.coveredAndInert.every(Boolean)).toBe(true);
+    // The frame that uncovers home already has the student's data, and home is in reach from then on.
+    expect(seen.dataAtEnd).toBe(true);
+    expect(seen.inertAfter).toBe(false);
+    expect(seen.summaries).toBe(1);
+  });
 });

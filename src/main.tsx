@@ -86,7 +86,7 @@ export async function main(root: Root): Promise<void> {
   const completer = new Completer();
   HttpClient.init();
   // Home's data travels while the launch screen plays; the steps below keep their order and wait for nothing of it.
-  if (homeFirst) void sendHomeOpening().catch(() => undefined);
+  const opening = homeFirst ? sendHomeOpening().catch(() => false) : Promise.resolve(false);
 
   const push = pushPort.get();
   await deviceStep('push', () => push.initialize());
@@ -102,34 +102,62 @@ export async function main(root: Root): Promise<void> {
   await registry.putAsync(NotificationDetailsService, () => new NotificationDetailsService().init());
   registry.put(Logincontroller, new Logincontroller(registry.find(AuthService), registry.find(VenderService)), { permanent: true });
 
-  root.render(<SplashScreen completer={completer} />);
+  root.render(<Start completer={completer} app={false} />);
   // Background tabs may hold CSS animations back; the splash must not hold start-up for ever.
   setTimeout(() => {
     if (!completer.isCompleted) completeSafely(completer);
   }, 3000);
+
+  // With home's data on its way, home is drawn under the launch screen while it plays, out of reach until it
+  // goes: its end then only uncovers it. A tapped notification's launch, or a screen kept over a reload, opens
+  // after the splash as before.
+  const first = chooseFirstRoute();
+  const drawnEarly = (await opening) && !completer.isCompleted && (first.name === Routes.initial || first.name === Routes.homePage);
+  const appElement = document.getElementById('root');
+  if (drawnEarly) {
+    attachHistory();
+    await navigation.offAllNamed(first.name, first.args);
+    appElement?.setAttribute('inert', '');
+    root.render(<Start completer={completer} app />);
+  }
   await completer.future;
 
   void performUpdate(showUpdateDialog);
   await new SecureStorage().setAccessToken(ServiceConfig.studentApiAccessKey);
 
-  // In a browser the back button and the address bar belong to the route stack; the phone has its own back button.
-  if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
-  else {
-    attachBrowserHistory(navigation);
-    attachEscapeKey(navigation);
-  }
+  if (!drawnEarly) attachHistory();
+  if (!isNative()) attachEscapeKey(navigation);
   watchIonicOverlays(navigation);
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
-  const first = chooseFirstRoute();
-  await navigation.offAllNamed(first.name, first.args);
-  // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
-  flushSync(() => root.render(<MyApp />));
+  if (!drawnEarly) {
+    const opened = chooseFirstRoute();
+    await navigation.offAllNamed(opened.name, opened.args);
+    // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
+    flushSync(() => root.render(<MyApp />));
+  }
+  appElement?.removeAttribute('inert');
   // The first screen has made its requests: what it did not ask for is asked afresh when it is.
   HttpClient.dropEarly();
   launchScreen()?.remove();
   markRoutesReady();
   // After the first screen, so that precaching the shell does not hold it up.
   void deviceStep('web app shell', () => registerAppShell());
+}
+
+/** The splash's wait, and the routed app once it may be drawn. */
+function Start({ completer, app }: { completer: Completer; app: boolean }) {
+  return (
+    <>
+      <SplashScreen completer={completer} />
+      {app && <MyApp />}
+    </>
+  );
+}
+
+/** In a browser the back button and the address bar belong to the route stack; the phone has its own back button. */
+function attachHistory(): void {
+  if (isNative()) navigation.setExitHandler(() => appShellPort.get().exitApp());
+  else attachBrowserHistory(navigation);
 }
 
 async function boot(): Promise<void> {
