@@ -148,6 +148,8 @@ test.describe('Escape and the focus', () => {
     // On home the system back asks before leaving; Escape on that prompt puts it away and does nothing more.
     await page.goto('/home_page');
     await expect(page.getByLabel('Student summary')).toHaveAttribute('aria-busy', 'false');
+    // Home is drawn under the launch screen; keys reach it once that has gone.
+    await expect(page.locator('#launch')).toHaveCount(0);
     await page.keyboard.press('Escape');
     const ask = page.getByRole('status').filter({ hasText: 'Tap Here To Exit' });
     await expect(ask).toBeVisible();
