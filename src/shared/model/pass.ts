@@ -87,8 +87,13 @@ export class Pass {
   }
 
   toJson(): PassJson {
+    return this.pick(PASS_KEYS) as PassJson;
+  }
+
+  /** Only the given keys of `toJson`: a year of passes kept without writing every key of each first. */
+  pick<K extends PassKey>(keys: readonly K[]): Pick<PassJson, K> {
     const out: Record<string, string | null> = {};
-    for (const key of PASS_KEYS) out[key] = key === 'pass_remarks' ? this.pass_remarks : (this.fields[key] ?? null);
-    return out as PassJson;
+    for (const key of keys) out[key] = key === 'pass_remarks' ? this.pass_remarks : (this.fields[key as TextKey] ?? null);
+    return out as Pick<PassJson, K>;
   }
 }

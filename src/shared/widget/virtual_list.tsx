@@ -1,4 +1,14 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import './virtual_list.css';
 
@@ -93,6 +103,10 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
   const [focused, setFocused] = useState<number | null>(null);
   const rows: Rows = { label, count: items.length, trailingGap };
   const whole = items.length <= WHOLE_LIST_ROWS || typeof ResizeObserver === 'undefined';
+  // The rows of this drawing of the list. The virtualizer draws again by itself as it measures the viewport
+  // and the rows; a row it already has is handed back as it was, so it is not drawn twice.
+  const drawn = useRef(new Map<number, ReactElement>());
+  drawn.current = new Map();
 
   const measure = () => {
     const area = scroller.current;
@@ -141,7 +155,15 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
           item={Row}
           onScroll={measure}
         >
-          {(item: T, index: number) => <RowContent key={rowKey(item, index)}>{renderRow(item, index)}</RowContent>}
+          {(item: T, index: number) => {
+            const cache = drawn.current;
+            let row = cache.get(index);
+            if (row === undefined) {
+              row = <RowContent key={rowKey(item, index)}>{renderRow(item, index)}</RowContent>;
+              cache.set(index, row);
+            }
+            return row;
+          }}
         </Virtualizer>
       </RowsContext.Provider>
     </div>

@@ -38,8 +38,7 @@ const KEPT_PASS_KEYS = [
 ] as const satisfies readonly (keyof PassJson)[];
 
 export function keptPassJson(pass: Pass): Partial<PassJson> {
-  const json = pass.toJson();
-  return Object.fromEntries(KEPT_PASS_KEYS.map((key) => [key, json[key]]));
+  return pass.pick(KEPT_PASS_KEYS);
 }
 
 /** A kept pass list, read back through the record's schema. */

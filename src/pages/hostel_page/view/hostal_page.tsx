@@ -34,7 +34,8 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
   const passes = (list: readonly Pass[]) => (
     <VirtualList
       className="pass-list"
-      rowHeight={205}
+      // A home pass card holds more lines than an out pass card.
+      rowHeight={isHome ? 244 : 208}
       label={isHome ? 'Home passes' : 'Out passes'}
       items={list}
       rowKey={(pass, i) => pass.student_pass_id ?? `i${i}`}
