@@ -103,10 +103,7 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
   const [focused, setFocused] = useState<number | null>(null);
   const rows: Rows = { label, count: items.length, trailingGap };
   const whole = items.length <= WHOLE_LIST_ROWS || typeof ResizeObserver === 'undefined';
-  // The rows of this drawing of the list. The virtualizer draws again by itself as it measures the viewport
-  // and the rows; a row it already has is handed back as it was, so it is not drawn twice.
-  const drawn = useRef(new Map<number, ReactElement>());
-  drawn.current = new Map();
+  const drawRow = rowDrawer(rowKey, renderRow);
 
   const measure = () => {
     const area = scroller.current;
@@ -155,15 +152,7 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
           item={Row}
           onScroll={measure}
         >
-          {(item: T, index: number) => {
-            const cache = drawn.current;
-            let row = cache.get(index);
-            if (row === undefined) {
-              row = <RowContent key={rowKey(item, index)}>{renderRow(item, index)}</RowContent>;
-              cache.set(index, row);
-            }
-            return row;
-          }}
+          {drawRow}
         </Virtualizer>
       </RowsContext.Provider>
     </div>
@@ -178,6 +167,22 @@ function designPixels(units: number): number {
 /** The focused row and the rows either side: Tab and Shift+Tab find their next row drawn, however fast they are pressed. */
 function neighbours(index: number, count: number): number[] {
   return [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+}
+
+/**
+ * The rows of one drawing of the list. The virtualizer draws again by itself as it measures the viewport and
+ * the rows; a row it already has is handed back as it was, so it is not drawn twice.
+ */
+function rowDrawer<T>(rowKey: (item: T, index: number) => Key, renderRow: (item: T, index: number) => ReactNode) {
+  const drawn = new Map<number, ReactElement>();
+  return (item: T, index: number): ReactElement => {
+    let row = drawn.get(index);
+    if (row === undefined) {
+      row = <RowContent key={rowKey(item, index)}>{renderRow(item, index)}</RowContent>;
+      drawn.set(index, row);
+    }
+    return row;
+  };
 }
 
 /** The keyed element the virtualizer places in a row. */
