@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls = vi.hoisted(() => ({ scheduled: [] as unknown[], channels: [] as unknown[] }));
+const calls = vi.hoisted(() => ({
+  scheduled: [] as unknown[],
+  channels: [] as unknown[],
+  listeners: [] as Array<(event: { notification: { id: number } }) => void>,
+}));
 const handle = { remove: async () => {} };
 
 vi.mock('@capacitor/local-notifications', () => ({
@@ -12,7 +16,10 @@ vi.mock('@capacitor/local-notifications', () => ({
     createChannel: async (channel: unknown) => {
       calls.channels.push(channel);
     },
-    addListener: async () => handle,
+    addListener: async (_event: string, listener: (event: { notification: { id: number } }) => void) => {
+      calls.listeners.push(listener);
+      return handle;
+    },
   },
 }));
 vi.mock('@capacitor/background-runner', () => ({ BackgroundRunner: { addListener: async () => handle } }));
@@ -33,6 +40,7 @@ describe('showing a local notification', () => {
   beforeEach(() => {
     calls.scheduled = [];
     calls.channels = [];
+    calls.listeners = [];
   });
 
   it.each([
@@ -56,5 +64,20 @@ describe('showing a local notification', () => {
     await notifications.show(7, 'Fee due', 'Pay by Friday', details);
     expect(calls.scheduled).toEqual([{ notifications: [shown] }]);
     expect(calls.channels).toHaveLength(native ? 1 : 0);
+  });
+
+  it.each([
+    ['the phone listens from the start', true, 1],
+    ['a browser listens from its first notification on', false, 0],
+  ])('%s, and a tap reaches the app', async (_, native, listenersAtStart) => {
+    const taps: number[] = [];
+    const notifications = new CapacitorLocalNotifications(native);
+    await notifications.initialize({ icon: 'icon', onTap: (id) => taps.push(id) });
+    expect(calls.listeners).toHaveLength(listenersAtStart);
+    await notifications.show(7, 'Fee due', 'Pay by Friday', details);
+    await notifications.show(8, 'Fee due', 'Pay by Monday', details);
+    expect(calls.listeners).toHaveLength(1);
+    calls.listeners[0]!({ notification: { id: 8 } });
+    expect(taps).toEqual([8]);
   });
 });

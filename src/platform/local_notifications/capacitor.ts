@@ -31,11 +31,14 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
 
   async initialize(options: { icon: string; onTap: (id: number) => void }): Promise<void> {
     this.icon = options.icon;
-    await this.listen();
+    // In a browser only the page's own notifications report taps: there is nothing to hear before the first,
+    // and the plugin's web code is not fetched on every start.
+    if (this.native) await this.listen();
     this.onTap = options.onTap;
   }
 
   async show(id: number, title: string | undefined, body: string, details: NotificationDetails): Promise<void> {
+    await this.listen();
     if (this.native && details.createChannel) await this.ensureChannel(details);
     await LocalNotifications.schedule({
       notifications: [
