@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { axeFindings, backendUrl, fault, resetBackend, signIn } from './helpers';
+import { axeFindings, backendUrl, dayText, daysAhead, fault, MONTHS, resetBackend, showMonthOf, signIn, typeTime } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -47,39 +47,17 @@ async function settled(modal: Locator): Promise<void> {
   await expect.poll(() => modal.evaluate((el) => el.shadowRoot!.getAnimations().some((a) => a.playState === 'running'))).toBe(false);
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** Picks a day in the calendar sheet that a tap on `field` opened. */
 async function pickDay(page: Page, field: Locator, day: Date): Promise<void> {
   await field.click();
   const sheet = calendar(page);
   await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await settled(sheet);
-  const shown = sheet.locator('.calendar-month-year');
-  for (let i = 0; i < 3 && !(await shown.textContent())?.includes(`${MONTHS[day.getMonth()]} ${day.getFullYear()}`); i++) {
-    const before = (await shown.textContent()) ?? '';
-    await sheet.getByRole('button', { name: 'Next month' }).click();
-    await expect(shown).not.toHaveText(before);
-  }
+  await showMonthOf(sheet, day);
   await sheet.getByRole('button', { name: new RegExp(`${MONTHS[day.getMonth()]} ${day.getDate()}\\b`) }).click();
   await sheet.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toBeHidden();
 }
-
-async function typeTime(page: Page, hour: string, minute: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Enter time' });
-  await expect(dialog.getByRole('textbox', { name: 'Hour' })).toBeFocused();
-  await page.keyboard.type(hour);
-  await dialog.getByRole('textbox', { name: 'Minute' }).fill(minute);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-const daysAhead = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 async function openPassSheet(page: Page): Promise<void> {
   await passes(page).getByRole('button', { name: 'Add pass' }).click();

@@ -183,3 +183,48 @@ export async function pushTokenFor(topic: string): Promise<string> {
     .not.toBe('');
   return token;
 }
+
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Today's date `n` days on, at midnight. */
+export const daysAhead = (n: number): Date => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+};
+
+/** A day as the forms write it: yyyy-MM-dd. */
+export const dayText = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Moves an open calendar sheet on to the day's month: it opens on its first day's month. */
+export async function showMonthOf(calendar: Locator, day: Date): Promise<void> {
+  const shown = calendar.locator('.calendar-month-year');
+  for (let i = 0; i < 3 && !(await shown.textContent())?.includes(`${MONTHS[day.getMonth()]} ${day.getFullYear()}`); i++) {
+    const before = (await shown.textContent()) ?? '';
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    await expect(shown).not.toHaveText(before);
+  }
+}
+
+/** Types the hour and minute into the time dialog, as the keyboard entry asks. */
+export async function typeTime(page: Page, hour: string, minute: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Enter time' });
+  await expect(dialog.getByRole('textbox', { name: 'Hour' })).toBeFocused();
+  await page.keyboard.type(hour);
+  await dialog.getByRole('textbox', { name: 'Minute' }).fill(minute);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}

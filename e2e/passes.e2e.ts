@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { axeFindings, fault, resetBackend, screenshot, signIn } from './helpers';
+import { axeFindings, dayText, daysAhead, fault, MONTHS, resetBackend, screenshot, showMonthOf, signIn, typeTime } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 test.use({ permissions: ['notifications'] });
@@ -13,7 +13,6 @@ const cards = (page: Page) => shownPage(page).locator('article.hostel-status-car
 const card = (page: Page, id: string) => shownPage(page).getByRole('article', { name: new RegExp(` ${id}$`) });
 const sheet = (page: Page) => page.locator('ion-modal.vr-sheet', { has: page.locator('.add-pass-card') });
 const dateSheet = (page: Page) => page.locator('ion-modal.vr-sheet', { has: page.locator('ion-datetime') });
-const timeDialog = (page: Page) => page.getByRole('dialog', { name: 'Enter time' });
 const snack = (page: Page, title: string) => page.getByRole('status').filter({ hasText: title });
 const field = (page: Page, label: string) => sheet(page).getByRole('group', { name: label, exact: true }).locator('input, textarea');
 
@@ -47,8 +46,6 @@ async function settledSheet(page: Page, modal: Locator): Promise<void> {
   void page;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** Taps a field whose calendar opens, moves to the day's month, picks the day and confirms. */
 async function pickDay(page: Page, fieldLabel: string, day: Date): Promise<void> {
   await field(page, fieldLabel).click();
@@ -56,34 +53,12 @@ async function pickDay(page: Page, fieldLabel: string, day: Date): Promise<void>
   await expect(calendar.locator('ion-datetime')).toHaveClass(/datetime-ready/);
   await settledSheet(page, calendar);
   const name = new RegExp(`${MONTHS[day.getMonth()]} ${day.getDate()}\\b`);
-  // The calendar opens on its first day's month; Next month leads to the day's.
-  const shown = calendar.locator('.calendar-month-year');
-  for (let i = 0; i < 3 && !(await shown.textContent())?.includes(`${MONTHS[day.getMonth()]} ${day.getFullYear()}`); i++) {
-    const before = (await shown.textContent()) ?? '';
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(shown).not.toHaveText(before);
-  }
+  await showMonthOf(calendar, day);
   await expect(calendar.getByRole('button', { name })).toBeVisible();
   await calendar.getByRole('button', { name }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
 }
-
-/** Types the hour and minute into the time dialog, as the keyboard entry asks. */
-async function typeTime(page: Page, hour: string, minute: string): Promise<void> {
-  const dialog = timeDialog(page);
-  await expect(dialog.getByRole('textbox', { name: 'Hour' })).toBeFocused();
-  await page.keyboard.type(hour);
-  await dialog.getByRole('textbox', { name: 'Minute' }).fill(minute);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-const daysAhead = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** A picture with the sheet open: not with animations disabled, which throws Ionic's sheet off the screen. */
 async function sheetShot(page: Page, name: string): Promise<void> {

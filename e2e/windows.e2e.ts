@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { axeFindings, fault, resetBackend, signIn } from './helpers';
+import { axeFindings, daysAhead, fault, MONTHS, resetBackend, showMonthOf, signIn } from './helpers';
 import { hostelStudent } from '../dev-backend/demo';
 
 // Every sheet in the four windows a student meets: a phone upright, a small phone, a phone on its side, a desktop.
@@ -183,12 +183,6 @@ async function openPasses(page: Page): Promise<Locator> {
   return screen;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const daysAhead = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-
 /** The calendar sheet is as usable as the others; then the day is picked and confirmed. */
 async function pickDayChecked(page: Page, field: Locator, day: Date, w: Window): Promise<void> {
   await field.click();
@@ -198,12 +192,7 @@ async function pickDayChecked(page: Page, field: Locator, day: Date, w: Window):
   await expectReachable(calendar, [/^button "Cancel"/, /^button "OK"/, /^button "Next month"/]);
   expect(await axeFindings(page)).toEqual([]);
   await sheetShot(page, calendar, 'date-picker', w);
-  const shown = calendar.locator('.calendar-month-year');
-  for (let i = 0; i < 3 && !(await shown.textContent())?.includes(`${MONTHS[day.getMonth()]} ${day.getFullYear()}`); i++) {
-    const before = (await shown.textContent()) ?? '';
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    await expect(shown).not.toHaveText(before);
-  }
+  await showMonthOf(calendar, day);
   await calendar.getByRole('button', { name: new RegExp(`${MONTHS[day.getMonth()]} ${day.getDate()}\\b`) }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
