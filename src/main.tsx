@@ -130,8 +130,7 @@ export async function main(root: Root): Promise<void> {
   watchIonicOverlays(navigation);
   void deviceStep('back button', () => appShellPort.get().onBackButton(() => navigation.handleSystemBack()));
   if (!drawnEarly) {
-    const opened = chooseFirstRoute();
-    await navigation.offAllNamed(opened.name, opened.args);
+    await navigation.offAllNamed(first.name, first.args);
     // The launch screen goes in the same frame as the first screen arrives: no blank frame between them.
     flushSync(() => root.render(<MyApp />));
   }
