@@ -197,6 +197,8 @@ describe('requests sent early', () => {
     await session();
     const sent = counted();
     HttpClient.sendEarly('getstudentsfullinfo', body);
+    // Sent again (a second tap) while the first is on its way: one request.
+    HttpClient.sendEarly('getstudentsfullinfo', body);
     await until(() => app.network.pending === 0 && sent.length === 1, 'the early request');
     const taken = await registry.find(VenderService).getStudent(body);
     expect(taken).toMatchObject({ success: true, Student_details: { roll_no: hostelStudent.rollNo } });

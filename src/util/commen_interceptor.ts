@@ -199,6 +199,8 @@ export class HttpClient {
    * been asked.
    */
   static sendEarly(endpoint: string, body: unknown): void {
+    // A second tap before the screen is up: the same request is already on its way.
+    if (early.has(requestKey(endpoint, body))) return;
     const sending = HttpClient.sendNow(endpoint, body);
     // Nobody may ever ask for it.
     sending.catch(() => undefined);

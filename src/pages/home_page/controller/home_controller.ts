@@ -23,6 +23,7 @@ import { parsePeriodTimes } from '../../../shared/helper/period_times';
 import { KEPT_WEEK_KEY, keptWeek } from '../../time_table_page/controller/time_table_answers';
 import { nextClass, type NextClass } from './next_class';
 import { homeRequestBody } from './home_opening';
+import { sendRecordOpening } from '../../student_details_page/controller/record_opening';
 import { CampusAnswer, CategoryAnswer, KeptCategorySchema, keptSummaryOf, StudentAnswer, summaryFromKept } from './home_answers';
 
 export interface MenuEntryValue {
@@ -298,11 +299,9 @@ export class HomeController extends Controller {
   openStudentDetails(): void {
     const details = this.shownDetails;
     if (this.isStudentLoading || details.get('roll_no') === undefined) return;
-    void navigation.offAllNamed(Routes.studentDetailsPage, {
-      roll_num: this.storedRollNo,
-      routes: 'quick_search',
-      bch_id: details.get('bch_id'),
-    });
+    const args = { roll_num: this.storedRollNo, routes: 'quick_search', bch_id: details.get('bch_id') };
+    sendRecordOpening(typeof args.roll_num === 'string' ? args.roll_num : '', typeof args.bch_id === 'string' ? args.bch_id : null);
+    void navigation.offAllNamed(Routes.studentDetailsPage, args);
   }
 
   async logout(): Promise<void> {

@@ -24,3 +24,31 @@ export async function districtName(vender: VenderService, districtId: string): P
   const answer = decodeAnswer(DistrictNameAnswer, await vender.getDistrict({ district_id: districtId }), 'getdistrictname');
   return answer.success && answer.name != null ? textForm(answer.name) : '';
 }
+
+/**
+ * The record's name lookups. Those asked for while the same one is on its way share its answer: a student's
+ * addresses usually lie in one state and one district, and three requests for one name would queue the record's
+ * other requests behind them.
+ */
+export class NameLookups {
+  private readonly onTheirWay = new Map<string, Promise<string>>();
+
+  constructor(private readonly vender: VenderService) {}
+
+  state(stateId: string): Promise<string> {
+    return this.shared(`state ${stateId}`, () => stateName(this.vender, stateId));
+  }
+
+  district(districtId: string): Promise<string> {
+    return this.shared(`district ${districtId}`, () => districtName(this.vender, districtId));
+  }
+
+  private shared(key: string, ask: () => Promise<string>): Promise<string> {
+    let asking = this.onTheirWay.get(key);
+    if (!asking) {
+      asking = ask().finally(() => this.onTheirWay.delete(key));
+      this.onTheirWay.set(key, asking);
+    }
+    return asking;
+  }
+}

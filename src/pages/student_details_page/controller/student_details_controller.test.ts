@@ -229,6 +229,42 @@ describe('the name lookups', () => {
     ]).toEqual(['Kerala', '', 'Kollam', 'Karnataka', 'Coimbatore']);
   });
 
+  it('ask once for a name that several addresses need at the same time, and anew after its answer', async () => {
+    await signedIn(hostelStudent);
+    await answer(
+      'getstudentsfullinfo',
+      profile({
+        stud_state_id: '18',
+        stud_comm_state_id: '18',
+        stud_comm_district: '296',
+        stud_perm_state_id: '18',
+        stud_perm_distrcit_id: '296',
+      }),
+    );
+    const controller = controllerFor(hostelStudent);
+    await controller.getStudentInfo();
+    await until(() => controller.permDistrictName !== '' && idle(), 'the lookups');
+    expect([bodiesTo('getstatename'), bodiesTo('getdistrictname')]).toEqual([[{ state_id: '18' }], [{ district_id: '296' }]]);
+    expect([controller.stateName, controller.commStateName, controller.permStateName]).toEqual(['Kerala', 'Kerala', 'Kerala']);
+    expect([controller.commDistrictName, controller.permDistrictName]).toEqual(['Kollam', 'Kollam']);
+
+    await controller.getLocalGardianState('18');
+    expect(bodiesTo('getstatename')).toHaveLength(2);
+  });
+
+  it('share a failed lookup: every name it was for keeps what it had', async () => {
+    await signedIn(hostelStudent);
+    await answer('getstudentsfullinfo', profile({ stud_state_id: '18', stud_perm_state_id: '18' }));
+    await failNext('getstatename');
+    const controller = controllerFor(hostelStudent);
+    controller.stateName = 'stale';
+    controller.permStateName = 'stale';
+    await controller.getStudentInfo();
+    await until(() => bodiesTo('getstatename').length > 0 && idle(), 'the lookup');
+    expect(bodiesTo('getstatename')).toHaveLength(1);
+    expect([controller.stateName, controller.permStateName]).toEqual(['stale', 'stale']);
+  });
+
   it("look up the guardian's state only when there is a guardian flag and a state id", async () => {
     await signedIn(hostelStudent);
     const controller = controllerFor(hostelStudent);

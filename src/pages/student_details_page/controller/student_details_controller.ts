@@ -12,10 +12,11 @@ import { PassDetails } from '../../../shared/model/pass_details';
 import { StudentDetails } from '../../../shared/model/student_details';
 import { StudentParentInfo } from '../../../shared/model/student_parent_info';
 import { AcademicRecords } from './academic_records';
-import { districtName, presentId, stateName, type NameTarget } from './address_names';
+import { NameLookups, presentId, type NameTarget } from './address_names';
 import { AttendanceCalendars } from './attendance_calendars';
 import { AwardForm } from './award_form';
 import { menuFor, type MenuEntry } from './record_menu';
+import { dropRecordOpening } from './record_opening';
 import { RecordLoads } from './record_loads';
 import { RESTORE, type RecordLoad } from './record_restore';
 import {
@@ -82,9 +83,11 @@ export class StudentDetailsController extends Controller {
   private readonly loads = new RecordLoads((load, json) => RESTORE[load](this, json));
 
   private batchId: string | null = null;
+  private readonly names: NameLookups;
 
   constructor(private readonly vender: VenderService) {
     super();
+    this.names = new NameLookups(vender);
     this.award = new AwardForm(vender, () => this.update());
     this.academic = new AcademicRecords(vender, () => this.rollNo);
     this.calendars = new AttendanceCalendars(vender, () => this.rollNo);
@@ -175,6 +178,8 @@ export class StudentDetailsController extends Controller {
     this.launch(this.getLeaveList());
     this.launch(this.getAwards());
     this.launch(this.academic.getAcademicTermList());
+    // Each load above has taken its answer sent at the tap, if there was one; none is left for a later visit.
+    dropRecordOpening();
   }
 
   /** Runs one load through `loads`; on no usable answer the loading flags it set are cleared. */
@@ -212,13 +217,12 @@ export class StudentDetailsController extends Controller {
     });
   }
 
-  getState = async (stateId: string) => this.setName('stateName', await stateName(this.vender, stateId));
-  getStateCommunication = async (stateId: string) => this.setName('commStateName', await stateName(this.vender, stateId));
-  getStatePermentant = async (stateId: string) => this.setName('permStateName', await stateName(this.vender, stateId));
-  getLocalGardianState = async (stateId: string) => this.setName('guardianStateName', await stateName(this.vender, stateId));
-  getStateCommunicationDistrict = async (districtId: string) =>
-    this.setName('commDistrictName', await districtName(this.vender, districtId));
-  getStatePermentantDistrict = async (districtId: string) => this.setName('permDistrictName', await districtName(this.vender, districtId));
+  getState = async (stateId: string) => this.setName('stateName', await this.names.state(stateId));
+  getStateCommunication = async (stateId: string) => this.setName('commStateName', await this.names.state(stateId));
+  getStatePermentant = async (stateId: string) => this.setName('permStateName', await this.names.state(stateId));
+  getLocalGardianState = async (stateId: string) => this.setName('guardianStateName', await this.names.state(stateId));
+  getStateCommunicationDistrict = async (districtId: string) => this.setName('commDistrictName', await this.names.district(districtId));
+  getStatePermentantDistrict = async (districtId: string) => this.setName('permDistrictName', await this.names.district(districtId));
 
   getStudentParentDetails(): Promise<void> {
     return this.tracked('parent', ['isParentLoading'], async () => {
