@@ -5,10 +5,9 @@ import { HttpFailure, fetchFailure, type HttpAnswer, type PlainRequest } from '.
 export type { PlainRequest } from './http_failure';
 
 /**
- * ky hands fetch a Request, whose body then goes out as a stream: the phone's native HTTP bridge (which stands
- * in for fetch there), and the browser's own tools, cannot read such a body. The same request goes out with
- * its body as the plain text it was given; reading it back out of the Request's stream would cost each request
- * a turn of a busy event loop.
+ * ky builds each request without its body, and this sends it with the body as the plain text it was given. A
+ * Request's body is a stream: the phone's native HTTP bridge (which stands in for fetch there) and the browser's
+ * own tools cannot read it, and ky would copy it for retries that are never made, a cost on every request.
  */
 const plainBodyFetch =
   (body: string | undefined) =>
@@ -37,7 +36,6 @@ export async function send(request: PlainRequest): Promise<HttpAnswer> {
       method: request.method,
       headers: request.headers,
       searchParams: request.query,
-      body: request.body,
       signal: controller.signal,
       fetch: plainBodyFetch(request.body),
     });
