@@ -16,6 +16,15 @@ const entries = Object.fromEntries(PASS_KEYS.map((key) => [key, key === 'pass_re
 
 export const PassSchema = jsonObject(entries);
 
+const TEXT_KEYS = PASS_KEYS.filter((key): key is TextKey => key !== 'pass_remarks');
+
+/** What `PassSchema` accepts (an object whose text keys are texts, null or missing), checked without copying it. */
+function isPlainPass(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const json = value as Record<string, unknown>;
+  return TEXT_KEYS.every((key) => json[key] === undefined || json[key] === null || typeof json[key] === 'string');
+}
+
 export type PassJson = { [K in TextKey]: string | null } & { pass_remarks: string };
 
 /** One pass request of the student; read only, never sent back. */
@@ -76,7 +85,8 @@ export class Pass {
 
   /** `what` names the value in a failure's key path. */
   static fromJson(value: unknown, what = 'Pass'): Pass {
-    const json = decodeAnswer(PassSchema, value, what) as Record<string, unknown>;
+    // A year of passes is read as it came; only one the schema would refuse goes through it, for the failure's words.
+    const json = isPlainPass(value) ? value : (decodeAnswer(PassSchema, value, what) as Record<string, unknown>);
     const fields: { [K in TextKey]?: string } = {};
     for (const key of PASS_KEYS) {
       if (key === 'pass_remarks') continue;
