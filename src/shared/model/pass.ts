@@ -22,7 +22,11 @@ const TEXT_KEYS = PASS_KEYS.filter((key): key is TextKey => key !== 'pass_remark
 function isPlainPass(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const json = value as Record<string, unknown>;
-  return TEXT_KEYS.every((key) => json[key] === undefined || json[key] === null || typeof json[key] === 'string');
+  for (const key of TEXT_KEYS) {
+    const text = json[key];
+    if (text !== undefined && text !== null && typeof text !== 'string') return false;
+  }
+  return true;
 }
 
 export type PassJson = { [K in TextKey]: string | null } & { pass_remarks: string };
