@@ -217,6 +217,24 @@ describe('requests sent early', () => {
     expect(sent).toHaveLength(5);
   });
 
+  it('go out again once answered, and an answer nobody asked for within ten seconds is not taken', async () => {
+    await session();
+    const sent = counted();
+    HttpClient.sendEarly('getstudentsfullinfo', body);
+    await until(() => app.network.pending === 0 && sent.length === 1, 'the early request');
+    // Answered, and its screen never came: the next tap asks the server again.
+    HttpClient.sendEarly('getstudentsfullinfo', body);
+    await until(() => app.network.pending === 0 && sent.length === 2, 'the second early request');
+    const sentAt = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(sentAt + 10_001);
+    try {
+      await registry.find(VenderService).getStudent(body);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(sent).toHaveLength(3);
+  });
+
   it('map a failure only when it is asked for: the snack bar and the session end come with the request that takes it', async () => {
     await session();
     await fault({ path: '/student/getstudentsfullinfo', count: 1, drop: true });

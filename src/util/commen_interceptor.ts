@@ -116,7 +116,9 @@ let engine: Engine | null = null;
 let fetching: Promise<Engine> | null = null;
 
 /** Requests sent ahead of their screen (`HttpClient.sendEarly`), by endpoint and body, until asked for. */
-const early = new Map<string, Promise<HttpAnswer>>();
+const early = new Map<string, { sending: Promise<HttpAnswer>; sentAt: number; settled: boolean }>();
+/** An early answer is taken only this soon after it was sent; a screen that comes later asks afresh. */
+const EARLY_ANSWER_MS = 10_000;
 const requestKey = (endpoint: string, body: unknown) => `${endpoint.replace(/^\//, '')} ${JSON.stringify(body)}`;
 
 /** The HTTP client's code, fetched with the first request instead of with the first screen; a failed fetch is tried again next time. */
@@ -184,8 +186,9 @@ export class HttpClient {
   /** The answer on any 2xx; after a transport failure has been mapped, a NoAnswer. */
   static async post(endpoint: string, body: unknown): Promise<HttpAnswer> {
     const key = requestKey(endpoint, body);
-    const sent = early.get(key);
+    const entry = early.get(key);
     early.delete(key);
+    const sent = entry && Date.now() - entry.sentAt <= EARLY_ANSWER_MS ? entry.sending : undefined;
     try {
       return await (sent ?? HttpClient.sendNow(endpoint, body));
     } catch (error) {
@@ -194,17 +197,21 @@ export class HttpClient {
   }
 
   /**
-   * Sends a request now, ahead of the screen that will make it: the first identical `post` takes its answer
-   * instead of asking again, and only then is a failure mapped (snack bar, session end), as if it had just
-   * been asked.
+   * Sends a request now, ahead of the screen that will make it: the first identical `post` within ten seconds
+   * takes its answer instead of asking again, and only then is a failure mapped (snack bar, session end), as if
+   * it had just been asked. Sent again while it is on its way, it is not sent twice.
    */
   static sendEarly(endpoint: string, body: unknown): void {
-    // A second tap before the screen is up: the same request is already on its way.
-    if (early.has(requestKey(endpoint, body))) return;
-    const sending = HttpClient.sendNow(endpoint, body);
+    const key = requestKey(endpoint, body);
+    // A second tap before the screen is up: the same request is still on its way.
+    if (early.get(key)?.settled === false) return;
+    const entry = { sending: HttpClient.sendNow(endpoint, body), sentAt: Date.now(), settled: false };
     // Nobody may ever ask for it.
-    sending.catch(() => undefined);
-    early.set(requestKey(endpoint, body), sending);
+    entry.sending.then(
+      () => (entry.settled = true),
+      () => (entry.settled = true),
+    );
+    early.set(key, entry);
   }
 
   /** Forgets the early requests nobody asked for: a later request asks afresh. */
