@@ -271,7 +271,9 @@ test.describe('a send that fails', () => {
           await clearFaults();
           await fault({ path: `/student/${action.endpoint}`, count: 1, ...effect });
           await action.send(page);
-          await expect(snack(page, `${action.failed} ${why}`)).toBeVisible();
+          // A dropped upload is sent again by the browser on each kept-alive connection before it gives up,
+          // which on a busy machine can take longer than an expectation's usual wait.
+          await expect(snack(page, `${action.failed} ${why}`)).toBeVisible({ timeout: 15_000 });
           await action.unchanged(page);
         });
         if (what === 'a server error') {
