@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { workerStandins } from './standins';
+import { MONTHS } from '../src/util/date_text';
 
 /** The address of this worker's stand-ins. */
 export const backendUrl = (): string => workerStandins().backendUrl;
@@ -184,20 +185,7 @@ export async function pushTokenFor(topic: string): Promise<string> {
   return token;
 }
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export { MONTHS };
 
 /** Today's date `n` days on, at midnight. */
 export const daysAhead = (n: number): Date => {

@@ -8,7 +8,21 @@ export type FormatPattern = 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm:ss.SSS' | 'h:mm\u20
 /** The patterns the app reads. */
 export type ParsePattern = 'yyyy-MM-dd' | 'yyyy-MM-dd H:mm' | 'y-MM-d' | 'HH:mm';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** The months' names, January first, as the app writes them. */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');

@@ -14,6 +14,7 @@ import { debugLog } from '../../../log';
 import * as v from 'valibot';
 import { MonthAnswer } from './academic_answers';
 import { LastKnownByKind, type LastKnownTicket } from '../../../util/last_known';
+import { MONTHS } from '../../../util/date_text';
 import { refusal, sectionFailure, Tickets } from './section_load';
 
 /** What the record screen's controller calls of the attendance calendars. */
@@ -26,20 +27,7 @@ interface AttendanceCalendarsSteps {
   calulateDatesHostalAttentance(): void;
 }
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export { MONTHS };
 
 /** The zero instant: the calendars' month end before it is first worked out. */
 const ZERO_INSTANT = new Date(0);
