@@ -92,8 +92,7 @@ export class Pass {
     // A year of passes is read as it came; only one the schema would refuse goes through it, for the failure's words.
     const json = isPlainPass(value) ? value : (decodeAnswer(PassSchema, value, what) as Record<string, unknown>);
     const fields: { [K in TextKey]?: string } = {};
-    for (const key of PASS_KEYS) {
-      if (key === 'pass_remarks') continue;
+    for (const key of TEXT_KEYS) {
       const text = json[key];
       if (typeof text === 'string') fields[key] = text;
     }
