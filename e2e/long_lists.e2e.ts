@@ -135,3 +135,40 @@ test('a long pass list keeps its two pages: each draws a screenful of the same l
   expect(await page.locator('*').count()).toBeLessThan(2000);
   await screenshot(page, 'long-pass-list-end');
 });
+
+test('a long pass list draws its first rows with its data, its list laid out unseen under the loader', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/student/get-student-pass-list', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { Student_details: Array<Record<string, unknown>> };
+    const seed = json.Student_details;
+    json.Student_details = Array.from({ length: 500 }, (_, i) => ({ ...seed[i % seed.length], student_pass_id: String(90000 + i) }));
+    await held;
+    await route.fulfill({ response: answer, json });
+  });
+  await signIn(page, hostelStudent.email);
+  await screen(page, '/home_page').locator('.category-card', { hasText: 'Exit Pass' }).click();
+  await page.waitForURL('**/hostal_page');
+  const shown = screen(page, '/hostal_page').locator('#pass-page-0');
+  await expect(shown.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The waiting list is neither seen nor read out.
+  await expect(shown.getByRole('list', { name: 'Home passes' })).toHaveCount(0);
+  await expect(shown.locator('.hostel-status-card')).toHaveCount(0);
+
+  // How many cards the page holds in the change that takes its loader away.
+  await shown.evaluate((section) => {
+    const probe = window as unknown as { cardsWithData?: number };
+    const observer = new MutationObserver(() => {
+      if (section.querySelector('.vr-loader')) return;
+      probe.cardsWithData = section.querySelectorAll('.hostel-status-card').length;
+      observer.disconnect();
+    });
+    observer.observe(section, { childList: true, subtree: true });
+  });
+  release();
+  await expect(shown.getByRole('list', { name: 'Home passes' }).getByRole('listitem').first()).toBeInViewport();
+  const cards = await page.evaluate(() => (window as unknown as { cardsWithData?: number }).cardsWithData);
+  expect(cards).toBeGreaterThan(0);
+  expect(await shown.locator('.hostel-status-card').count()).toBeLessThan(30);
+});

@@ -263,7 +263,7 @@ export function PullToRefresh({ onRefresh, disabled = false, className, children
   }, []);
   return (
     <div ref={root} className={className ? `vr-pull ${className}` : 'vr-pull'}>
-      <div ref={scroller} className="vr-pull-scroll">
+      <div ref={scroller} className="vr-pull-scroll" data-scroll-area="">
         {children}
       </div>
       <div ref={indicator} className="vr-pull-indicator" aria-hidden="true">

@@ -28,6 +28,12 @@ interface VirtualListProps<T> {
    * first drawing holds about a screenful instead of a guess, and is not redrawn at once.
    */
   rowHeight?: number;
+  /**
+   * The rows are on their way: the list is laid out now, empty and unseen, so that the virtualizer knows its
+   * viewport and draws the first rows with the data instead of a frame later. The caller keeps the list in the
+   * same place of its screen when the rows come, so that it stays the same list.
+   */
+  pending?: boolean;
 }
 
 interface Rows {
@@ -75,8 +81,13 @@ function Row({ style, index, children, ref }: CustomItemComponentProps) {
   );
 }
 
-/** The nearest ancestor that scrolls: the screen's pull-to-refresh area or a sheet's body. */
+/**
+ * The nearest ancestor that scrolls: the screen's pull-to-refresh area (marked, so that finding it reads no
+ * style while the screen is still unstyled) or a sheet's body.
+ */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  const marked = element.closest<HTMLElement>('[data-scroll-area]');
+  if (marked) return marked;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
@@ -96,13 +107,24 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
  * always finds the next row, which the browser scrolls in. A short list, or one without layout to measure (no ResizeObserver), is
  * drawn whole.
  */
-export function VirtualList<T>({ items, rowKey, renderRow, label, className, trailingGap = false, rowHeight }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items: given,
+  rowKey,
+  renderRow,
+  label,
+  className,
+  trailingGap = false,
+  rowHeight,
+  pending = false,
+}: VirtualListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [startMargin, setStartMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const items = pending ? [] : given;
   const rows: Rows = { label, count: items.length, trailingGap };
-  const whole = items.length <= WHOLE_LIST_ROWS || typeof ResizeObserver === 'undefined';
+  const noLayout = typeof ResizeObserver === 'undefined';
+  const whole = noLayout || (!pending && items.length <= WHOLE_LIST_ROWS);
   const drawRow = rowDrawer(rowKey, renderRow);
 
   const measure = () => {
@@ -112,13 +134,40 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
     const offset = offsetIn(area, element);
     setStartMargin((previous) => (Math.abs(previous - offset) < 0.5 ? previous : offset));
   };
+  const later = useRef({ frame: 0, timer: 0 });
+  const wasPending = useRef(pending);
   // Before the virtualizer attaches (it reads the scrolling area a microtask after its own layout effect).
   useLayoutEffect(() => {
     if (box.current && !scroller.current) scroller.current = scrollingAncestor(box.current);
-    measure();
+    const early = pending || wasPending.current;
+    wasPending.current = pending;
+    if (!early) {
+      measure();
+      return;
+    }
+    // A list laid out ahead of its rows is measured once the frame is drawn, when the layout is done anyway:
+    // measuring now would lay out the whole new screen in this task. Its rows then come where it measured.
+    const wait = later.current;
+    if (wait.frame !== 0 || wait.timer !== 0) return;
+    wait.frame = requestAnimationFrame(() => {
+      wait.frame = 0;
+      wait.timer = window.setTimeout(() => {
+        wait.timer = 0;
+        measure();
+      });
+    });
   });
+  useLayoutEffect(() => {
+    const wait = later.current;
+    return () => {
+      cancelAnimationFrame(wait.frame);
+      clearTimeout(wait.timer);
+    };
+  }, []);
 
   if (whole) {
+    // Without layout there is nothing to measure ahead of the rows.
+    if (pending) return null;
     return (
       <div ref={box} className={className}>
         <ul className="vr-virtual-list" aria-label={label}>
@@ -140,14 +189,20 @@ export function VirtualList<T>({ items, rowKey, renderRow, label, className, tra
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
   };
   return (
-    <div ref={box} className={className} onFocus={onFocus} onBlur={onBlur}>
+    <div
+      ref={box}
+      className={pending ? `${className ?? ''} vr-virtual-pending` : className}
+      aria-hidden={pending || undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
       <RowsContext.Provider value={rows}>
         <Virtualizer
           data={items}
           scrollRef={scroller}
           startMargin={startMargin}
           itemSize={rowHeight === undefined ? undefined : designPixels(rowHeight)}
-          keepMounted={focused === null ? undefined : neighbours(focused, items.length)}
+          keepMounted={focused === null || pending ? undefined : neighbours(focused, items.length)}
           as={Container}
           item={Row}
           onScroll={measure}

@@ -11,6 +11,7 @@ import { getSankBar } from '../../../shared/helper/snack_bar';
 import { StorageManager } from '../../../storage_manager';
 import { StoredKeys } from '../../../storage_keys';
 import { debugLog } from '../../../log';
+import { nextTask } from '../../../util/next_task';
 import { CampusInfoAnswer, CancelAnswer, keptPasses, keptPassJson, PassListAnswer } from './hostal_answers';
 import { HomePassForm } from './home_pass_form';
 import { OutPassForm } from './out_pass_form';
@@ -250,8 +251,11 @@ export class HostalController extends Controller implements PassFormHost {
       if (request !== this.listRequest) return;
       if (answer.success) {
         const passes = answer.Student_details.map((item, i) => Pass.fromJson(item, `get-student-pass-list.Student_details[${i}]`));
-        this.set('passList', passes);
         void kept.accept(ticket, passes.map(keptPassJson));
+        // Reading a year of passes and drawing the first of them are two tasks, each shorter than a frame's wait.
+        await nextTask();
+        if (request !== this.listRequest) return;
+        this.set('passList', passes);
       } else {
         // A refusal with the server's words says them; one without leaves the list empty.
         kept.hide();

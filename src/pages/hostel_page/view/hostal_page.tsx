@@ -31,67 +31,63 @@ const PassListPage = observer(function PassListPage({ controller, index }: { con
   const shown = controller.currentPage === index;
   // The page beside the one shown draws its rows in a render of its own, after the shown page's.
   const beside = useDeferredValue(controller.passList);
-  const passes = (list: readonly Pass[]) => (
-    <VirtualList
-      className="pass-list"
-      // A home pass card holds more lines than an out pass card.
-      rowHeight={isHome ? 244 : 208}
-      label={isHome ? 'Home passes' : 'Out passes'}
-      items={list}
-      rowKey={(pass, i) => pass.student_pass_id ?? `i${i}`}
-      renderRow={(pass) => {
-        const args = passDetailsArgs(pass, isHome);
-        const id = pass.student_pass_id;
-        return (
-          <HostelStatusCard
-            texts={passCardTexts(pass, isHome)}
-            isHome={isHome}
-            onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
-            onCancel={() => id !== undefined && controller.cancel(id)}
-            cancelling={id !== undefined && controller.cancelling.has(id)}
-          />
-        );
-      }}
-    />
-  );
   const kept = controller.keptShown;
-  let body;
+  let notice = null;
+  let rows: readonly Pass[] | null = null;
+  let centre = null;
+  // Before its data the list is laid out empty under the loader, so that its first rows come with the data.
+  let pending = false;
   if (controller.isLoading) {
-    body = (
-      <div className="pass-page-centre">
-        <Loader />
-      </div>
-    );
+    rows = [];
+    pending = true;
+    centre = <Loader />;
   } else if (controller.listFailure !== null && kept) {
-    body = (
-      <>
-        <div className="pass-page-kept">
-          <KeptNotice failure={controller.listFailure} receivedAt={kept.receivedAt} onRetry={() => void controller.reloadList()} />
-        </div>
-        {kept.value.length > 0 ? (
-          passes(kept.value)
-        ) : (
-          <div className="pass-page-centre">
-            <EmptyCard message={isHome ? 'Home Pass is Empty' : 'Out Pass is Empty'} />
-          </div>
-        )}
-      </>
+    notice = (
+      <div className="pass-page-kept">
+        <KeptNotice failure={controller.listFailure} receivedAt={kept.receivedAt} onRetry={() => void controller.reloadList()} />
+      </div>
     );
+    if (kept.value.length > 0) rows = kept.value;
+    else centre = <EmptyCard message={isHome ? 'Home Pass is Empty' : 'Out Pass is Empty'} />;
   } else if (controller.listFailure !== null) {
-    body = (
-      <div className="pass-page-centre">
-        <RetryCard message={controller.listFailure} onRetry={() => void controller.reloadList()} />
-      </div>
-    );
+    centre = <RetryCard message={controller.listFailure} onRetry={() => void controller.reloadList()} />;
   } else if (controller.passList.length === 0) {
-    body = (
-      <div className="pass-page-centre">
-        <EmptyCard message={isHome ? 'Home Pass is Empty' : 'Out Pass is Empty'} />
-      </div>
-    );
+    centre = <EmptyCard message={isHome ? 'Home Pass is Empty' : 'Out Pass is Empty'} />;
   } else {
-    body = passes(shown ? controller.passList : beside);
+    rows = shown ? controller.passList : beside;
+    pending = rows !== controller.passList;
   }
+  // The list keeps its place among the page's parts, so it stays the same list from loading to rows.
+  const body = (
+    <>
+      {notice}
+      {rows !== null && (
+        <VirtualList
+          className="pass-list"
+          // A home pass card holds more lines than an out pass card.
+          rowHeight={isHome ? 244 : 208}
+          label={isHome ? 'Home passes' : 'Out passes'}
+          items={rows}
+          pending={pending}
+          rowKey={(pass, i) => pass.student_pass_id ?? `i${i}`}
+          renderRow={(pass) => {
+            const args = passDetailsArgs(pass, isHome);
+            const id = pass.student_pass_id;
+            return (
+              <HostelStatusCard
+                texts={passCardTexts(pass, isHome)}
+                isHome={isHome}
+                onTap={args ? () => void navigation.toNamed(Routes.passDetailsPage, args) : null}
+                onCancel={() => id !== undefined && controller.cancel(id)}
+                cancelling={id !== undefined && controller.cancelling.has(id)}
+              />
+            );
+          }}
+        />
+      )}
+      {centre && <div className="pass-page-centre">{centre}</div>}
+    </>
+  );
   return (
     <section
       className="pass-page"
