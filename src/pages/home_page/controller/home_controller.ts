@@ -300,7 +300,7 @@ export class HomeController extends Controller {
     const details = this.shownDetails;
     if (this.isStudentLoading || details.get('roll_no') === undefined) return;
     const args = { roll_num: this.storedRollNo, routes: 'quick_search', bch_id: details.get('bch_id') };
-    sendRecordOpening(typeof args.roll_num === 'string' ? args.roll_num : '', typeof args.bch_id === 'string' ? args.bch_id : null);
+    sendRecordOpening(args.roll_num ?? '', typeof args.bch_id === 'string' ? args.bch_id : null);
     void navigation.offAllNamed(Routes.studentDetailsPage, args);
   }
 

@@ -4,7 +4,8 @@ import { Routes } from '../../../core/route_names';
 import { until, type Harness } from '../../../test/harness';
 import { dayScholarStudent, hostelStudent } from '../../../../dev-backend/demo';
 import { fault, quiet, signedIn } from '../../../test/student_record';
-import { AttendanceCalendars, entriesOfDay, MONTHS } from './attendance_calendars';
+import { MONTHS } from '../../../util/date_text';
+import { AttendanceCalendars, entriesOfDay } from './attendance_calendars';
 import { registry } from '../../../core/registry';
 import { VenderService } from '../../../service/vender_service';
 

@@ -27,8 +27,6 @@ interface AttendanceCalendarsSteps {
   calulateDatesHostalAttentance(): void;
 }
 
-export { MONTHS };
-
 /** The zero instant: the calendars' month end before it is first worked out. */
 const ZERO_INSTANT = new Date(0);
 
